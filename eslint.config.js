@@ -1,0 +1,67 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+// The app runs in a browser page and in a Node child: it may reach the outside world only
+// through the Platform contract, never through Node modules or the host/backend code.
+const appBoundary = {
+  patterns: [
+    { group: ['node:*'], message: 'App code reaches the system only through the Platform interface.' },
+    {
+      group: [
+        '**/host/**',
+        '**/backend/**',
+        '**/platform/memory/**',
+        '**/platform/node/**',
+        '**/platform/bridge/**',
+      ],
+      message: 'App code may import only src/platform/types from the platform layer.',
+    },
+  ],
+  paths: [
+    'fs',
+    'path',
+    'os',
+    'child_process',
+    'crypto',
+    'net',
+    'http',
+    'https',
+    'worker_threads',
+    'koffi',
+    'ws',
+  ].map((name) => ({ name, message: 'App code reaches the system only through the Platform interface.' })),
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'native/**/build/**',
+      'e2e/artifacts/**',
+      '.device/**',
+      '.data/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.js'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  { files: ['src/app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', appBoundary] } },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+);
