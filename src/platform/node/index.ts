@@ -6,6 +6,7 @@ import { createNodeKeyValueFile } from './key-value-file';
 import { createNodePackageInfo } from './package-info';
 import { createNodeSecureStorage } from './secure-storage';
 import { createNodeUncaughtErrors } from './uncaught-errors';
+import { createNodeNativeLibrary } from './native-library';
 
 export interface NodePlatformOptions {
   /** The device directory: documents, store file, secure storage, recorded phone services. */
@@ -37,7 +38,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     connectivity: missing('connectivity'),
     battery: missing('battery'),
     lifecycle: missing('lifecycle'),
-    nativeLibrary: missing('nativeLibrary'),
+    nativeLibrary: createNodeNativeLibrary(),
     firebase: missing('firebase'),
     notifications: missing('notifications'),
     screen: missing('screen'),
