@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { createNodeNativeLibrary } from './native-library';
 
 export interface NodePlatformOptions {
   /** The device directory: documents, store file, secure storage, recorded phone services. */
@@ -24,7 +25,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     connectivity: missing('connectivity'),
     battery: missing('battery'),
     lifecycle: missing('lifecycle'),
-    nativeLibrary: missing('nativeLibrary'),
+    nativeLibrary: createNodeNativeLibrary(),
     firebase: missing('firebase'),
     notifications: missing('notifications'),
     screen: missing('screen'),
