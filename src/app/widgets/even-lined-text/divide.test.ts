@@ -5,10 +5,47 @@ import { divisionCost, greedyDivide, quadraticDivide } from './reference-divisio
 
 describe('divide', () => {
   it.each([
-    ['four equal runs split two and two', [40, 40, 40, 40], 130, [[0, 1], [2, 3]], 5_000],
-    ['five equal runs tie 3+2 with 2+3; the later last line wins', [40, 40, 40, 40, 40], 130, [[0, 1, 2], [3, 4]], 2_600],
-    ['uneven runs beat greedy filling', [30, 70, 20, 50, 40, 60], 120, [[0, 1], [2, 3], [4, 5]], 3_300],
-    ['the last line is filled like any other', [40, 40, 40, 40, 10], 100, [[0, 1], [2, 3, 4]], 500],
+    [
+      'four equal runs split two and two',
+      [40, 40, 40, 40],
+      130,
+      [
+        [0, 1],
+        [2, 3],
+      ],
+      5_000,
+    ],
+    [
+      'five equal runs tie 3+2 with 2+3; the later last line wins',
+      [40, 40, 40, 40, 40],
+      130,
+      [
+        [0, 1, 2],
+        [3, 4],
+      ],
+      2_600,
+    ],
+    [
+      'uneven runs beat greedy filling',
+      [30, 70, 20, 50, 40, 60],
+      120,
+      [
+        [0, 1],
+        [2, 3],
+        [4, 5],
+      ],
+      3_300,
+    ],
+    [
+      'the last line is filled like any other',
+      [40, 40, 40, 40, 10],
+      100,
+      [
+        [0, 1],
+        [2, 3, 4],
+      ],
+      500,
+    ],
     ['with a tie on the last line the line before starts latest', [60, 60, 60], 130, [[0, 1], [2]], 5_000],
     ['a run of one blank takes part like a word', [40, 4, 40], 50, [[0, 1], [2]], 136],
     ['everything on one line when it fits', [10, 20, 30], 100, [[0, 1, 2]], 1_600],
@@ -17,7 +54,13 @@ describe('divide', () => {
     ['a wide run stands alone between others', [50, 200, 50], 100, [[0], [1], [2]], 5_000],
     ['a run that exactly fills the line', [100, 100], 100, [[0], [1]], 0],
     // 13.3 + 60.1 - 13.3 comes out above 60.1 in binary floating point.
-    ['rounding never leaves a clipped run without a line', [13.3, 80, 10], 60.1, [[0], [1], [2]], 46.8 ** 2 + 50.1 ** 2],
+    [
+      'rounding never leaves a clipped run without a line',
+      [13.3, 80, 10],
+      60.1,
+      [[0], [1], [2]],
+      46.8 ** 2 + 50.1 ** 2,
+    ],
     ['no runs, no lines', [], 100, [], 0],
   ])('%s', (_name, widths, maxWidth, lines, cost) => {
     const result = divide(widths, maxWidth);
@@ -43,7 +86,11 @@ describe('divide', () => {
 
   it.each([
     ['integer widths, many ties', fc.constantFrom(4, 10, 20, 40), fc.constantFrom(40, 50, 80, 100, 130)],
-    ['integer widths, some wider than the line', fc.integer({ min: 1, max: 300 }), fc.integer({ min: 20, max: 400 })],
+    [
+      'integer widths, some wider than the line',
+      fc.integer({ min: 1, max: 300 }),
+      fc.integer({ min: 20, max: 400 }),
+    ],
     [
       'fractional widths',
       fc.double({ min: 0.5, max: 120, noNaN: true }),

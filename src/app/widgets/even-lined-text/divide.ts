@@ -87,7 +87,7 @@ export function divide(widths: readonly number[], maxWidth: number): number[][] 
   }
 
   const lines: number[][] = [];
-  for (let j = n; j > 0; ) {
+  for (let j = n; j > 0;) {
     const start = breaks[j]!;
     const line: number[] = [];
     for (let i = start; i < j; i++) line.push(i);

@@ -12,7 +12,11 @@ function linesFromBreaks(breaks: Int32Array, n: number): number[][] {
 }
 
 /** Summed squared free space of the lines, runs clipped to the line as `divide` counts them. */
-export function divisionCost(widths: readonly number[], maxWidth: number, lines: readonly number[][]): number {
+export function divisionCost(
+  widths: readonly number[],
+  maxWidth: number,
+  lines: readonly number[][],
+): number {
   let total = 0;
   for (const line of lines) {
     let w = 0;
