@@ -1,5 +1,11 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { createNodeBrowser } from './browser';
+import { createNodeClipboard } from './clipboard';
+import { createNodeMail } from './mail';
+import { createNodeScreen } from './screen';
+import { createNodeShare } from './share';
+import { createNodeUrlLauncher } from './url-launcher';
 
 export interface NodePlatformOptions {
   /** The device directory: documents, store file, secure storage, recorded phone services. */
@@ -27,12 +33,12 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     nativeLibrary: missing('nativeLibrary'),
     firebase: missing('firebase'),
     notifications: missing('notifications'),
-    screen: missing('screen'),
-    browser: missing('browser'),
-    urlLauncher: missing('urlLauncher'),
-    mail: missing('mail'),
-    share: missing('share'),
-    clipboard: missing('clipboard'),
+    screen: createNodeScreen(options.deviceDir),
+    browser: createNodeBrowser(options.deviceDir),
+    urlLauncher: createNodeUrlLauncher(options.deviceDir),
+    mail: createNodeMail(options.deviceDir),
+    share: createNodeShare(options.deviceDir),
+    clipboard: createNodeClipboard(options.deviceDir),
   };
   return { ...base, ...options.overrides };
 }
