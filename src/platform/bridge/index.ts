@@ -19,6 +19,7 @@ import { kBootstrapElementId, kBridgePath, type BridgeBootstrap } from './protoc
 import { createBridgeScreen } from './screen';
 import { createBridgeSecureStorage } from './secure-storage';
 import { createBridgeShare } from './share';
+import { createPageUncaughtErrors } from './uncaught-errors';
 import { createBridgeUrlLauncher } from './url-launcher';
 
 export interface BridgePlatformOptions {
@@ -71,6 +72,7 @@ export function createBridgePlatform(options: BridgePlatformOptions = {}): Platf
     mail: createBridgeMail(client),
     share: createBridgeShare(client),
     clipboard: createBridgeClipboard(client),
+    uncaughtErrors: createPageUncaughtErrors(),
   } satisfies Platform;
   return platform;
 }

@@ -1,0 +1,194 @@
+import type { ReactNode } from 'react';
+import { afterFrame } from '../registry/after-frame';
+import { Rx } from '../registry/rx';
+import type { Navigation, RouteOptions } from './navigation';
+import { resolveRoutes, type ResolvedRoute, type RouteDefinition } from './route-definition';
+import { StackEntry } from './stack-entry';
+import { FloatingNotice, type NoticeOptions } from './floating-notice';
+
+/** What the routing callback is told after every change of the stack. */
+export interface Routing {
+  /** Full path of the topmost page. */
+  current: string | undefined;
+  previous: string | undefined;
+  arguments: unknown;
+  isBack: boolean;
+  isDialog: boolean;
+  isBottomSheet: boolean;
+}
+
+export interface NavigatorOptions {
+  routes: readonly RouteDefinition[];
+  initialRoute: string;
+  onRouting?: (routing: Routing) => void;
+}
+
+export interface OverlayOptions {
+  /** A tap on the barrier outside the content closes it. */
+  barrierDismissible?: boolean;
+}
+
+/** The UI's route stack: named pages with their bindings, and dialogs and sheets above them. */
+export class AppNavigator implements Navigation {
+  readonly entries = new Rx<readonly StackEntry[]>([]);
+  readonly notice = new FloatingNotice();
+  private readonly table: Map<string, ResolvedRoute>;
+  private readonly onRouting: ((routing: Routing) => void) | undefined;
+  private lastRoute: string | undefined;
+
+  constructor(options: NavigatorOptions) {
+    this.table = resolveRoutes(options.routes);
+    this.onRouting = options.onRouting;
+    void this.push(this.page(options.initialRoute, undefined));
+  }
+
+  get currentRoute(): string | undefined {
+    return this.topPage()?.name;
+  }
+
+  /** The arguments the topmost page was opened with. */
+  get arguments(): unknown {
+    return this.topPage()?.arguments;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries.value.at(-1);
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  toNamed<T = unknown>(name: string, options?: RouteOptions): Promise<T | undefined> {
+    try {
+      return this.push(this.page(name, options?.arguments)) as Promise<T | undefined>;
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  async offAllNamed(name: string, options?: RouteOptions): Promise<void> {
+    const entry = this.page(name, options?.arguments);
+    // The old routes go first, so a controller type both register ends up as the new route's.
+    const old = this.entries.value;
+    this.entries.value = [];
+    for (const closing of [...old].reverse()) closing.close(undefined);
+    const pending = entry.route?.binding?.dependencies(entry.scope);
+    if (pending instanceof Promise) await pending;
+    void this.attach(entry, {});
+  }
+
+  /**
+   * The navigation back step: closes a showing notice first; otherwise the top dialog or sheet, or
+   * the top page when there is one below it to return to.
+   */
+  back(result?: unknown): void {
+    if (this.notice.current.value) {
+      this.notice.hide();
+      return;
+    }
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'page' && this.pageCount() < 2) return;
+    this.remove(top, result);
+  }
+
+  /** The phone's back button (Escape, the browser's back): honours a view's refusal. */
+  systemBack(): void {
+    const top = this.top;
+    if (!this.notice.current.value && top && !top.systemBackAllowed) return;
+    this.back();
+  }
+
+  /** Closes `entry` when it is the top of the stack (a barrier tap, a close button). */
+  closeEntry(entry: StackEntry, result?: unknown): void {
+    if (this.top === entry) this.remove(entry, result);
+  }
+
+  openDialog<T = unknown>(content: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.push(
+      new StackEntry({ kind: 'dialog', content, barrierDismissible: options.barrierDismissible }),
+      {
+        isDialog: true,
+      },
+    ) as Promise<T | undefined>;
+  }
+
+  openBottomSheet<T = unknown>(
+    content: () => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.push(
+      new StackEntry({ kind: 'sheet', content, barrierDismissible: options.barrierDismissible }),
+      {
+        isBottomSheet: true,
+      },
+    ) as Promise<T | undefined>;
+  }
+
+  showNotice(options: NoticeOptions): void {
+    this.notice.show(options);
+  }
+
+  /** Called by the view once the entry's first frame is on screen. */
+  entryShown(entry: StackEntry): void {
+    afterFrame(() => entry.scope.markShown());
+  }
+
+  private page(name: string, args: unknown): StackEntry {
+    const route = this.table.get(name);
+    if (!route) throw new Error(`No route named ${name}.`);
+    return new StackEntry({ kind: 'page', route, arguments: args });
+  }
+
+  // Synchronous unless the binding is: the new route is on the stack when toNamed returns.
+  private push(entry: StackEntry, flags: Partial<Routing> = {}): Promise<unknown> {
+    const pending = entry.route?.binding?.dependencies(entry.scope);
+    if (pending instanceof Promise) return pending.then(() => this.attach(entry, flags));
+    return this.attach(entry, flags);
+  }
+
+  private attach(entry: StackEntry, flags: Partial<Routing>): Promise<unknown> {
+    this.entries.value = [...this.entries.value, entry];
+    this.report({ isBack: false, ...flags });
+    return entry.result;
+  }
+
+  private remove(entry: StackEntry, result: unknown): void {
+    this.entries.value = this.entries.value.filter((each) => each !== entry);
+    entry.close(result);
+    const top = this.top;
+    this.report({ isBack: true, isDialog: top?.kind === 'dialog', isBottomSheet: top?.kind === 'sheet' });
+  }
+
+  private topPage(): StackEntry | undefined {
+    return this.entries.value.findLast((entry) => entry.kind === 'page');
+  }
+
+  private pageCount(): number {
+    return this.entries.value.filter((entry) => entry.kind === 'page').length;
+  }
+
+  private report(flags: Partial<Routing>): void {
+    const current = this.currentRoute;
+    const routing: Routing = {
+      current,
+      previous: this.lastRoute,
+      arguments: this.arguments,
+      isBack: false,
+      isDialog: false,
+      isBottomSheet: false,
+      ...flags,
+    };
+    this.lastRoute = current;
+    this.onRouting?.(routing);
+  }
+}

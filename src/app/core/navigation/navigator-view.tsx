@@ -1,0 +1,143 @@
+import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useRx } from '../registry/use-rx';
+import type { AppNavigator, NavigatorOptions } from './app-navigator';
+import { EntryContext } from './entry-context';
+import { NoticeView } from './notice-view';
+import type { StackEntry } from './stack-entry';
+import { clearUiNavigator, createUiNavigator } from './ui-navigator';
+
+const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const kOverlayDuration = 200;
+
+const keyframes = `
+@keyframes vl-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes vl-page-in { from { opacity: 0; transform: translateY(4%) } to { opacity: 1; transform: none } }
+@keyframes vl-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+`;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function pageStyle(entry: StackEntry, hidden: boolean): CSSProperties {
+  const route = entry.route!;
+  const name = route.transition === 'fadeIn' ? 'vl-fade-in' : 'vl-page-in';
+  return {
+    ...fill,
+    overflow: 'hidden',
+    visibility: hidden ? 'hidden' : 'visible',
+    animation: `${name} ${route.transitionDuration}ms ease-out both`,
+  };
+}
+
+function EntryLayer({
+  entry,
+  navigator,
+  hidden,
+}: {
+  entry: StackEntry;
+  navigator: AppNavigator;
+  hidden: boolean;
+}) {
+  useEffect(() => navigator.entryShown(entry), [navigator, entry]);
+  const onBarrier = (event: MouseEvent) => {
+    if (event.target === event.currentTarget && entry.barrierDismissible) navigator.closeEntry(entry);
+  };
+  let body;
+  if (entry.kind === 'page') {
+    const Page = entry.route!.page;
+    body = (
+      <div style={pageStyle(entry, hidden)} data-route={entry.name}>
+        <Page />
+      </div>
+    );
+  } else if (entry.kind === 'dialog') {
+    body = (
+      <div
+        role="dialog"
+        aria-modal="true"
+        data-testid="dialog-barrier"
+        onClick={onBarrier}
+        style={{
+          ...fill,
+          background: kBarrierColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          animation: `vl-fade-in ${kOverlayDuration}ms ease-out both`,
+        }}
+      >
+        {entry.content!()}
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        role="dialog"
+        aria-modal="true"
+        data-testid="sheet-barrier"
+        onClick={onBarrier}
+        style={{
+          ...fill,
+          background: kBarrierColor,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          animation: `vl-fade-in ${kOverlayDuration}ms ease-out both`,
+        }}
+      >
+        <div
+          data-testid="sheet"
+          style={{ maxHeight: '100%', overflowY: 'auto', animation: `vl-sheet-in 250ms ease-out both` }}
+        >
+          {entry.content!()}
+        </div>
+      </div>
+    );
+  }
+  return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
+}
+
+/** Escape and the browser's back act as the phone's back button while the navigator is shown. */
+function useSystemBack(navigator: AppNavigator): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigator.systemBack();
+    };
+    // One extra history step is kept armed, so the browser's back never leaves the app.
+    const arm = () => history.pushState({ vorlaneBack: true }, '');
+    const onPop = () => {
+      arm();
+      navigator.systemBack();
+    };
+    arm();
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPop);
+    };
+  }, [navigator]);
+}
+
+export function NavigatorStack({ navigator }: { navigator: AppNavigator }) {
+  const entries = useRx(navigator.entries);
+  useSystemBack(navigator);
+  const topPage = entries.findLastIndex((entry) => entry.kind === 'page');
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <style>{keyframes}</style>
+      {entries.map((entry, index) => (
+        <EntryLayer key={entry.id} entry={entry} navigator={navigator} hidden={index < topPage} />
+      ))}
+      <NoticeView navigator={navigator} />
+    </div>
+  );
+}
+
+/** The app's screens: the route table's pages, with dialogs, sheets and the notice above them. */
+export function Navigator(props: NavigatorOptions) {
+  const ref = useRef<AppNavigator | undefined>(undefined);
+  ref.current ??= createUiNavigator(props);
+  const navigator = ref.current;
+  useEffect(() => () => clearUiNavigator(navigator), [navigator]);
+  return <NavigatorStack navigator={navigator} />;
+}

@@ -1,0 +1,31 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { Palette } from './colors';
+import { kDesignWidth, kScaleVariable } from './scale';
+import { kFontFamily } from './text-styles';
+
+/**
+ * Sets the scaled-pixel unit (the screen width over `designWidth`) and the app's font for
+ * everything inside; the error screen uses its own design width.
+ */
+export function ThemeRoot({
+  children,
+  designWidth = kDesignWidth,
+}: {
+  children: ReactNode;
+  designWidth?: number;
+}) {
+  const style = {
+    [kScaleVariable]: `calc(100vw / ${designWidth})`,
+    fontFamily: kFontFamily,
+    background: Palette.background,
+    color: Palette.darkText,
+    width: '100%',
+    height: '100%',
+    WebkitTapHighlightColor: 'transparent',
+  } as CSSProperties;
+  return <div style={style}>{children}</div>;
+}
