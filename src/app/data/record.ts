@@ -1,0 +1,163 @@
+// Immutable records exchanged with the backend: a strict schema per record (JSON types checked,
+// integers truncated, date-times parsed), value equality, the text form Name(field: value, ...)
+// and JSON written with every key in field order (an empty field as null).
+import { parseISO } from 'date-fns';
+import { z } from 'zod';
+import type { JsonObject, JsonValue } from '../../platform/types';
+import { kMasked, textForm, type TextFormOptions } from './text-form';
+import { valueEquals } from './value-equality';
+
+/** A malformed answer: a missing required field, a value of the wrong JSON type, an unknown member. */
+export class RecordParseError extends TypeError {
+  constructor(what: string, error: z.ZodError) {
+    const issues = error.issues.map((issue) => `${issue.path.join('.') || '(value)'}: ${issue.message}`);
+    super(`${what} could not be read: ${issues.join('; ')}`);
+    this.name = 'RecordParseError';
+  }
+}
+
+export function parseWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+  const result = schema.safeParse(json);
+  if (!result.success) throw new RecordParseError(what, result.error);
+  return result.data;
+}
+
+export const real = z.number();
+export const integer = z.number().transform((value) => Math.trunc(value));
+export const text = z.string();
+export const bool = z.boolean();
+/** ISO 8601: a date, optionally a time with fractions, optionally "Z" or an offset; no zone is local. */
+export const dateTime = z.string().transform((value, ctx) => {
+  const parsed = parseISO(value);
+  if (Number.isNaN(parsed.getTime())) {
+    ctx.addIssue({ code: 'custom', message: `not an ISO 8601 date-time: ${value}` });
+    return z.NEVER;
+  }
+  return parsed;
+});
+
+export interface Field<T> {
+  readonly key: string;
+  readonly schema: z.ZodType<T>;
+  /** Masked in redacted text forms (the HTTP log). */
+  readonly secret: boolean;
+}
+
+interface FieldOptions {
+  secret?: boolean;
+}
+
+/** Absence or null is a parse failure. */
+export function required<T>(key: string, schema: z.ZodType<T>, options: FieldOptions = {}): Field<T> {
+  return { key, schema, secret: options.secret ?? false };
+}
+
+/** The key may be absent or null; the field is then empty. */
+export function optional<T>(
+  key: string,
+  schema: z.ZodType<T>,
+  options: FieldOptions = {},
+): Field<T | undefined> {
+  return {
+    key,
+    schema: schema.nullish().transform((value) => value ?? undefined),
+    secret: options.secret ?? false,
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Shape = Record<string, Field<any>>;
+type FieldType<F> = F extends Field<infer T> ? T : never;
+type OptionalKeys<S extends Shape> = {
+  [K in keyof S]: undefined extends FieldType<S[K]> ? K : never;
+}[keyof S];
+export type RecordValues<S extends Shape> = { readonly [K in keyof S]: FieldType<S[K]> };
+export type RecordInit<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>>]: FieldType<S[K]> } & {
+  [K in OptionalKeys<S>]?: FieldType<S[K]>;
+};
+
+export interface RecordBase {
+  equals(other: unknown): boolean;
+  toString(): string;
+  toTextForm(options?: TextFormOptions): string;
+  toJSON(): JsonObject;
+}
+
+export interface RecordClass<S extends Shape> {
+  new (init: RecordInit<S>): RecordBase & RecordValues<S>;
+  readonly recordName: string;
+  readonly fields: S;
+  /** The record's schema: a JSON object in, an instance of the class it is called on out. */
+  schema<T>(this: new (init: RecordInit<S>) => T): z.ZodType<T>;
+  /** Reads one record; a malformed value fails with a RecordParseError (a TypeError). */
+  fromJson<T>(this: new (init: RecordInit<S>) => T, json: unknown): T;
+}
+
+function writeJson(value: unknown): JsonValue {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Date) return value.toISOString();
+  if (Array.isArray(value)) return value.map(writeJson);
+  if (typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return (value as { toJSON(): JsonValue }).toJSON();
+  }
+  return value as JsonValue;
+}
+
+export function record<S extends Shape>(name: string, fields: S): RecordClass<S> {
+  const names = Object.keys(fields);
+  const schemas = new WeakMap<object, z.ZodType>();
+
+  class Record {
+    static readonly recordName = name;
+    static readonly fields = fields;
+
+    static schema<T>(this: new (init: RecordInit<S>) => T): z.ZodType<T> {
+      let schema = schemas.get(this) as z.ZodType<T> | undefined;
+      if (!schema) {
+        const shape = Object.fromEntries(names.map((field) => [fields[field]!.key, fields[field]!.schema]));
+        schema = z.object(shape).transform((json) => {
+          const init = Object.fromEntries(names.map((field) => [field, json[fields[field]!.key]]));
+          return new this(init as RecordInit<S>);
+        });
+        schemas.set(this, schema);
+      }
+      return schema;
+    }
+
+    static fromJson<T>(this: new (init: RecordInit<S>) => T, json: unknown): T {
+      return parseWith((this as unknown as { schema(): z.ZodType<T> }).schema(), json, name);
+    }
+
+    constructor(init: RecordInit<S>) {
+      for (const field of names) (this as Partial<Record>)[field as never] = (init as never)[field];
+    }
+
+    equals(other: unknown): boolean {
+      if (!(other instanceof Record) || other.constructor !== this.constructor) return false;
+      return names.every((field) => valueEquals(this.value(field), other.value(field)));
+    }
+
+    toString(): string {
+      return this.toTextForm();
+    }
+
+    toTextForm(options: TextFormOptions = {}): string {
+      const parts = names.map((field) => {
+        const value = this.value(field);
+        const masked = options.secretKeys !== undefined && fields[field]!.secret && value !== undefined;
+        return `${field}: ${masked ? kMasked : textForm(value, options)}`;
+      });
+      return `${name}(${parts.join(', ')})`;
+    }
+
+    toJSON(): JsonObject {
+      return Object.fromEntries(names.map((field) => [fields[field]!.key, writeJson(this.value(field))]));
+    }
+
+    private value(field: string): unknown {
+      return (this as unknown as { [key: string]: unknown })[field];
+    }
+  }
+
+  return Record as unknown as RecordClass<S>;
+}
