@@ -1,6 +1,7 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
 import { createNodeNativeLibrary } from './native-library';
+import { createNodePhoneFacilities } from './phone-facilities';
 
 export interface NodePlatformOptions {
   /** The device directory: documents, store file, secure storage, recorded phone services. */
@@ -13,6 +14,7 @@ export interface NodePlatformOptions {
 export function createNodePlatform(options: NodePlatformOptions): Platform {
   const missing = <K extends Exclude<keyof Platform, 'name'>>(key: K) =>
     unavailable<Platform[K]>(key, 'not built for Node yet');
+  const phone = createNodePhoneFacilities(options.deviceDir);
   const base: Platform = {
     name: 'node',
     files: missing('files'),
@@ -21,13 +23,13 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     packageInfo: missing('packageInfo'),
     deviceInfo: missing('deviceInfo'),
     http: missing('http'),
-    backgroundService: missing('backgroundService'),
-    connectivity: missing('connectivity'),
-    battery: missing('battery'),
-    lifecycle: missing('lifecycle'),
+    backgroundService: phone.backgroundService,
+    connectivity: phone.connectivity,
+    battery: phone.battery,
+    lifecycle: phone.lifecycle,
     nativeLibrary: createNodeNativeLibrary(),
-    firebase: missing('firebase'),
-    notifications: missing('notifications'),
+    firebase: phone.firebase,
+    notifications: phone.notifications,
     screen: missing('screen'),
     browser: missing('browser'),
     urlLauncher: missing('urlLauncher'),
