@@ -1,4 +1,9 @@
-import type { LocalNotification, NotificationChannel, NotificationsFacility, PermissionStatus } from '../types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationsFacility,
+  PermissionStatus,
+} from '../types';
 
 export class MemoryNotifications implements NotificationsFacility {
   defaultIcon: string | undefined;

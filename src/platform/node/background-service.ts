@@ -56,7 +56,9 @@ export class NodeBackgroundService implements BackgroundServiceFacility {
     const config = this._config;
     if (!config) throw new Error('The background service is not configured.');
     if (this._phase !== 'stopped') return false;
-    const child = forkAppProcess('service-process', this.deviceDir, { VORLANE_SERVICE_ENTRY: config.entryPoint });
+    const child = forkAppProcess('service-process', this.deviceDir, {
+      VORLANE_SERVICE_ENTRY: config.entryPoint,
+    });
     this._child = child;
     this._phase = 'starting';
     this._entryPoint = config.entryPoint;
@@ -140,7 +142,11 @@ export class NodeBackgroundService implements BackgroundServiceFacility {
     }
   }
 
-  private async _serviceRequest(child: ChildProcess, op: DeviceRequest, args: JsonObject | undefined): Promise<JsonValue> {
+  private async _serviceRequest(
+    child: ChildProcess,
+    op: DeviceRequest,
+    args: JsonObject | undefined,
+  ): Promise<JsonValue> {
     if (child !== this._child) throw new Error('This service instance has been stopped.');
     switch (op) {
       case 'setAsForeground':

@@ -10,7 +10,11 @@ const tsxLoader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).h
 export type AppProcessEntry = 'service-process' | 'push-handler-process';
 
 /** Forks an entry with an IPC channel; its output goes to the device's phone/ folder. */
-export function forkAppProcess(entry: AppProcessEntry, deviceDir: string, env: Record<string, string>): ChildProcess {
+export function forkAppProcess(
+  entry: AppProcessEntry,
+  deviceDir: string,
+  env: Record<string, string>,
+): ChildProcess {
   const script = fileURLToPath(new URL(`./${entry}.ts`, import.meta.url));
   const output = openSync(phonePath(deviceDir, phoneFiles.serviceOutput), 'a');
   try {

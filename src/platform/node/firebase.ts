@@ -3,7 +3,13 @@ import type { NodeBackgroundService } from './background-service';
 import { endChild, forkAppProcess } from './child-processes';
 import { serveDeviceRequests, type ToChild, type ToDevice } from './ipc';
 import type { NodeLifecycle } from './lifecycle';
-import { appendPhoneRecord, phoneFiles, readPhoneJson, readPhoneRecords, writePhoneJson } from './phone-records';
+import {
+  appendPhoneRecord,
+  phoneFiles,
+  readPhoneJson,
+  readPhoneRecords,
+  writePhoneJson,
+} from './phone-records';
 
 export type PushDelivery = 'foreground' | 'background' | 'notSubscribed' | 'dropped';
 
@@ -55,7 +61,12 @@ export class NodeFirebase implements FirebaseFacility {
   }
 
   async recordError(error: string, stack: string | undefined, fatal: boolean): Promise<void> {
-    appendPhoneRecord(this.deviceDir, phoneFiles.crashRecords, { error, stack: stack ?? null, fatal, pid: process.pid });
+    appendPhoneRecord(this.deviceDir, phoneFiles.crashRecords, {
+      error,
+      stack: stack ?? null,
+      fatal,
+      pid: process.pid,
+    });
   }
 
   async logEvent(name: string): Promise<void> {

@@ -5,7 +5,8 @@ import type { JsonObject, JsonValue, PushMessage } from '../types';
 // test) and the processes it starts for the app: the service instance and the push handler.
 
 /** What a child may ask of the device. */
-export type DeviceRequest = 'setAsForeground' | 'setAsBackground' | 'stopSelf' | 'configure' | 'start' | 'isRunning';
+export type DeviceRequest =
+  'setAsForeground' | 'setAsBackground' | 'stopSelf' | 'configure' | 'start' | 'isRunning';
 
 export type ToChild =
   | { kind: 'message'; method: string; args?: JsonObject }
@@ -38,7 +39,10 @@ export function serveDeviceRequests(child: ChildProcess, handler: DeviceRequestH
 /** The child's end: requests to the device and messages from it. */
 export class DeviceChannel {
   private _nextId = 1;
-  private readonly _pending = new Map<number, { resolve: (value: JsonValue) => void; reject: (e: Error) => void }>();
+  private readonly _pending = new Map<
+    number,
+    { resolve: (value: JsonValue) => void; reject: (e: Error) => void }
+  >();
   private readonly _listeners = new Set<(message: ToChild) => void>();
 
   constructor(private readonly _process: NodeJS.Process = process) {

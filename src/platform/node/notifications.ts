@@ -1,4 +1,9 @@
-import type { LocalNotification, NotificationChannel, NotificationsFacility, PermissionStatus } from '../types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationsFacility,
+  PermissionStatus,
+} from '../types';
 import { appendPhoneRecord, phoneFiles, readPhoneJson, writePhoneJson } from './phone-records';
 import type { SurroundingsFile } from './surroundings';
 
@@ -17,7 +22,10 @@ export class NodeNotifications implements NotificationsFacility {
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    const channels = readPhoneJson<Record<string, NotificationChannel>>(this.deviceDir, phoneFiles.notificationChannels);
+    const channels = readPhoneJson<Record<string, NotificationChannel>>(
+      this.deviceDir,
+      phoneFiles.notificationChannels,
+    );
     // As on the phone, an existing channel keeps the settings it was created with.
     if (channels?.[channel.id]) return;
     writePhoneJson(this.deviceDir, phoneFiles.notificationChannels, { ...channels, [channel.id]: channel });
@@ -25,7 +33,10 @@ export class NodeNotifications implements NotificationsFacility {
 
   async show(notification: LocalNotification): Promise<void> {
     if (this._defaultIcon === undefined) throw new Error('Local notifications are not initialised.');
-    const channels = readPhoneJson<Record<string, NotificationChannel>>(this.deviceDir, phoneFiles.notificationChannels);
+    const channels = readPhoneJson<Record<string, NotificationChannel>>(
+      this.deviceDir,
+      phoneFiles.notificationChannels,
+    );
     if (!channels?.[notification.channelId]) {
       throw new Error(`Notification channel "${notification.channelId}" does not exist.`);
     }

@@ -24,7 +24,10 @@ export const defaultSurroundings: Surroundings = {
 };
 
 export function readSurroundings(deviceDir: string): Surroundings {
-  return { ...defaultSurroundings, ...readPhoneJson<Partial<Surroundings>>(deviceDir, phoneFiles.surroundings) };
+  return {
+    ...defaultSurroundings,
+    ...readPhoneJson<Partial<Surroundings>>(deviceDir, phoneFiles.surroundings),
+  };
 }
 
 export function writeSurroundings(deviceDir: string, change: Partial<Surroundings>): Surroundings {

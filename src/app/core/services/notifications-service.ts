@@ -1,4 +1,9 @@
-import type { NotificationChannel, NotificationsFacility, PushMessage, Unsubscribe } from '../../../platform/types';
+import type {
+  NotificationChannel,
+  NotificationsFacility,
+  PushMessage,
+  Unsubscribe,
+} from '../../../platform/types';
 import { platform } from '../platform-ref';
 
 export const kNotificationIcon = 'ic_stat_notification';
@@ -43,7 +48,9 @@ export class NotificationsService {
     const notification = message.notification;
     if (!notification?.android) return;
     await this._notifications.show({
-      id: hashCode(JSON.stringify([notification.title ?? null, notification.body ?? null, notification.android])),
+      id: hashCode(
+        JSON.stringify([notification.title ?? null, notification.body ?? null, notification.android]),
+      ),
       title: notification.title,
       body: notification.body,
       channelId: kNotificationChannel.id,

@@ -1,4 +1,9 @@
-import type { BackgroundServiceFacility, JsonObject, ServiceHandle, Unsubscribe } from '../../../platform/types';
+import type {
+  BackgroundServiceFacility,
+  JsonObject,
+  ServiceHandle,
+  Unsubscribe,
+} from '../../../platform/types';
 
 // The messages between the UI instance and the service instance: one map, used by both sides.
 // Each message carries its payload as the one value of its argument map ({"result": ...}).
@@ -25,7 +30,10 @@ const payloadTypes: { [M in keyof ToUiMessages]: string } = {
 
 /** The receiving side takes the first value of the argument map; a payload of the wrong type is
  * not the message it claims to be and is ignored. */
-function payloadOf<M extends keyof ToUiMessages>(method: M, args: JsonObject | undefined): ToUiMessages[M] | undefined {
+function payloadOf<M extends keyof ToUiMessages>(
+  method: M,
+  args: JsonObject | undefined,
+): ToUiMessages[M] | undefined {
   const first = args === undefined ? undefined : Object.values(args)[0];
   return typeof first === payloadTypes[method] ? (first as ToUiMessages[M]) : undefined;
 }
@@ -34,11 +42,19 @@ export function sendToService(facility: BackgroundServiceFacility, method: keyof
   facility.invoke(method);
 }
 
-export function onFromUi(service: ServiceHandle, method: keyof ToServiceMessages, listener: () => void): Unsubscribe {
+export function onFromUi(
+  service: ServiceHandle,
+  method: keyof ToServiceMessages,
+  listener: () => void,
+): Unsubscribe {
   return service.on(method, () => listener());
 }
 
-export function sendToUi<M extends keyof ToUiMessages>(service: ServiceHandle, method: M, payload: ToUiMessages[M]): void {
+export function sendToUi<M extends keyof ToUiMessages>(
+  service: ServiceHandle,
+  method: M,
+  payload: ToUiMessages[M],
+): void {
   service.invoke(method, { result: payload });
 }
 

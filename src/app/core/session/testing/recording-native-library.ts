@@ -7,7 +7,10 @@ export interface NativeCall {
 }
 
 /** Passes every call through to the real library and keeps a record of it, in order. */
-export function recordingNativeLibrary(real: NativeLibraryFacility): { facility: NativeLibraryFacility; calls: NativeCall[] } {
+export function recordingNativeLibrary(real: NativeLibraryFacility): {
+  facility: NativeLibraryFacility;
+  calls: NativeCall[];
+} {
   const calls: NativeCall[] = [];
   const facility: NativeLibraryFacility = {
     open(name): NativeLibrary {
