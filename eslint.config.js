@@ -63,5 +63,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', appBoundary] } },
+  // Tests exercise app code against real parts: servers, files, the node platform.
+  { files: ['src/app/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { MemoryHttp } from './http';
 
 export interface MemoryPlatformOptions {
   overrides?: Partial<Platform>;
@@ -17,7 +18,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Platf
     secureStorage: missing('secureStorage'),
     packageInfo: missing('packageInfo'),
     deviceInfo: missing('deviceInfo'),
-    http: missing('http'),
+    http: new MemoryHttp(),
     backgroundService: missing('backgroundService'),
     connectivity: missing('connectivity'),
     battery: missing('battery'),

@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { createNodeHttp } from './http';
 import { createNodeNativeLibrary } from './native-library';
 
 export interface NodePlatformOptions {
@@ -20,7 +21,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     secureStorage: missing('secureStorage'),
     packageInfo: missing('packageInfo'),
     deviceInfo: missing('deviceInfo'),
-    http: missing('http'),
+    http: createNodeHttp(),
     backgroundService: missing('backgroundService'),
     connectivity: missing('connectivity'),
     battery: missing('battery'),
