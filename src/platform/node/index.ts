@@ -1,11 +1,27 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { createNodeBrowser } from './browser';
+import { createNodeClipboard } from './clipboard';
+import { createNodeDeviceInfo, type DeviceInfoSettings } from './device-info';
+import { createNodeFiles } from './files';
+import { createNodeKeyValueFile } from './key-value-file';
 import { createNodeHttp } from './http';
+import { createNodeMail } from './mail';
 import { createNodeNativeLibrary } from './native-library';
+import { createNodePackageInfo } from './package-info';
+import { createNodeScreen } from './screen';
+import { createNodeSecureStorage } from './secure-storage';
+import { createNodeShare } from './share';
+import { createNodeUncaughtErrors } from './uncaught-errors';
+import { createNodeUrlLauncher } from './url-launcher';
 
 export interface NodePlatformOptions {
   /** The device directory: documents, store file, secure storage, recorded phone services. */
   deviceDir: string;
+  /** The simulated phone's make, model and OS release (defaults: environment, then built-ins). */
+  device?: DeviceInfoSettings;
+  /** The app's build number (default: VORLANE_BUILD_NUMBER, else "1"). */
+  buildNumber?: string;
   overrides?: Partial<Platform>;
 }
 
@@ -14,13 +30,16 @@ export interface NodePlatformOptions {
 export function createNodePlatform(options: NodePlatformOptions): Platform {
   const missing = <K extends Exclude<keyof Platform, 'name'>>(key: K) =>
     unavailable<Platform[K]>(key, 'not built for Node yet');
+  const { deviceDir } = options;
   const base: Platform = {
     name: 'node',
-    files: missing('files'),
-    keyValueFile: missing('keyValueFile'),
-    secureStorage: missing('secureStorage'),
-    packageInfo: missing('packageInfo'),
-    deviceInfo: missing('deviceInfo'),
+    files: createNodeFiles(deviceDir),
+    keyValueFile: createNodeKeyValueFile(deviceDir),
+    secureStorage: createNodeSecureStorage(deviceDir),
+    packageInfo: createNodePackageInfo(
+      options.buildNumber === undefined ? {} : { buildNumber: options.buildNumber },
+    ),
+    deviceInfo: createNodeDeviceInfo(options.device),
     http: createNodeHttp(),
     backgroundService: missing('backgroundService'),
     connectivity: missing('connectivity'),
@@ -29,12 +48,13 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     nativeLibrary: createNodeNativeLibrary(),
     firebase: missing('firebase'),
     notifications: missing('notifications'),
-    screen: missing('screen'),
-    browser: missing('browser'),
-    urlLauncher: missing('urlLauncher'),
-    mail: missing('mail'),
-    share: missing('share'),
-    clipboard: missing('clipboard'),
+    screen: createNodeScreen(deviceDir),
+    browser: createNodeBrowser(deviceDir),
+    urlLauncher: createNodeUrlLauncher(deviceDir),
+    mail: createNodeMail(deviceDir),
+    share: createNodeShare(deviceDir),
+    clipboard: createNodeClipboard(deviceDir),
+    uncaughtErrors: createNodeUncaughtErrors(),
   };
   return { ...base, ...options.overrides };
 }
