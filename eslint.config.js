@@ -72,17 +72,11 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-<<<<<<< HEAD
-  { files: ['src/app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', appBoundary] } },
-  // Tests exercise app code against real parts: servers, files, the node platform.
-  { files: ['src/app/**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
-=======
   {
     files: ['src/app/**/*.{ts,tsx}'],
     // Tests drive the app over real platform implementations and fakes.
     ignores: ['src/app/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', appBoundary] },
   },
->>>>>>> main
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -1,16 +1,13 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
-<<<<<<< HEAD
-import { MemoryHttp } from './http';
-=======
 import { createMemoryBrowser } from './browser';
 import { createMemoryDeviceInfo, createMemoryPackageInfo } from './device';
 import { createMemoryFiles } from './files';
+import { MemoryHttp } from './http';
 import { createMemoryKeyValueFile } from './key-value-file';
 import { createMemoryScreen } from './screen';
 import { createMemorySecureStorage } from './secure-storage';
 import { createMemoryUncaughtErrors } from './uncaught-errors';
->>>>>>> main
 
 export interface MemoryPlatformOptions {
   overrides?: Partial<Platform>;
@@ -23,21 +20,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Platf
     unavailable<Platform[K]>(key, 'no memory fake yet');
   const base: Platform = {
     name: 'memory',
-<<<<<<< HEAD
-    files: missing('files'),
-    keyValueFile: missing('keyValueFile'),
-    secureStorage: missing('secureStorage'),
-    packageInfo: missing('packageInfo'),
-    deviceInfo: missing('deviceInfo'),
-    http: new MemoryHttp(),
-=======
     files: createMemoryFiles(),
     keyValueFile: createMemoryKeyValueFile(),
     secureStorage: createMemorySecureStorage(),
     packageInfo: createMemoryPackageInfo(),
     deviceInfo: createMemoryDeviceInfo(),
-    http: missing('http'),
->>>>>>> main
+    http: new MemoryHttp(),
     backgroundService: missing('backgroundService'),
     connectivity: missing('connectivity'),
     battery: missing('battery'),
