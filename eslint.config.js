@@ -5,7 +5,10 @@ import tseslint from 'typescript-eslint';
 // through the Platform contract, never through Node modules or the host/backend code.
 const appBoundary = {
   patterns: [
-    { group: ['node:*'], message: 'App code reaches the system only through the Platform interface.' },
+    {
+      group: ['node:*', 'fs/*', 'path/*', 'stream/*', 'timers/*', 'dns/*'],
+      message: 'App code reaches the system only through the Platform interface.',
+    },
     {
       group: [
         '**/host/**',
@@ -29,6 +32,13 @@ const appBoundary = {
     'worker_threads',
     'koffi',
     'ws',
+    'proper-lockfile',
+    'dgram',
+    'dns',
+    'tls',
+    'stream',
+    'util',
+    'process',
   ].map((name) => ({ name, message: 'App code reaches the system only through the Platform interface.' })),
 };
 
@@ -62,6 +72,11 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-  { files: ['src/app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': ['error', appBoundary] } },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    // Tests drive the app over real platform implementations and fakes.
+    ignores: ['src/app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', appBoundary] },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

@@ -280,6 +280,16 @@ export interface ClipboardFacility {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Failures nothing caught: a page's error and unhandled-rejection events, a Node process's
+// handlers. While a listener is set the failure counts as handled and the instance goes on.
+
+export type UncaughtErrorListener = (failure: unknown, stack: string | undefined) => void;
+
+export interface UncaughtErrorsFacility {
+  onError(listener: UncaughtErrorListener): Unsubscribe;
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export interface Platform {
   /** Which kind of implementation this is; for log lines and diagnostics only. */
@@ -303,4 +313,5 @@ export interface Platform {
   mail: MailFacility;
   share: ShareFacility;
   clipboard: ClipboardFacility;
+  uncaughtErrors: UncaughtErrorsFacility;
 }

@@ -1,5 +1,12 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { createMemoryBrowser } from './browser';
+import { createMemoryDeviceInfo, createMemoryPackageInfo } from './device';
+import { createMemoryFiles } from './files';
+import { createMemoryKeyValueFile } from './key-value-file';
+import { createMemoryScreen } from './screen';
+import { createMemorySecureStorage } from './secure-storage';
+import { createMemoryUncaughtErrors } from './uncaught-errors';
 
 export interface MemoryPlatformOptions {
   overrides?: Partial<Platform>;
@@ -12,11 +19,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Platf
     unavailable<Platform[K]>(key, 'no memory fake yet');
   const base: Platform = {
     name: 'memory',
-    files: missing('files'),
-    keyValueFile: missing('keyValueFile'),
-    secureStorage: missing('secureStorage'),
-    packageInfo: missing('packageInfo'),
-    deviceInfo: missing('deviceInfo'),
+    files: createMemoryFiles(),
+    keyValueFile: createMemoryKeyValueFile(),
+    secureStorage: createMemorySecureStorage(),
+    packageInfo: createMemoryPackageInfo(),
+    deviceInfo: createMemoryDeviceInfo(),
     http: missing('http'),
     backgroundService: missing('backgroundService'),
     connectivity: missing('connectivity'),
@@ -25,12 +32,13 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Platf
     nativeLibrary: missing('nativeLibrary'),
     firebase: missing('firebase'),
     notifications: missing('notifications'),
-    screen: missing('screen'),
-    browser: missing('browser'),
+    screen: createMemoryScreen(),
+    browser: createMemoryBrowser(),
     urlLauncher: missing('urlLauncher'),
     mail: missing('mail'),
     share: missing('share'),
     clipboard: missing('clipboard'),
+    uncaughtErrors: createMemoryUncaughtErrors(),
   };
   return { ...base, ...options.overrides };
 }

@@ -1,10 +1,20 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { createNodeDeviceInfo, type DeviceInfoSettings } from './device-info';
+import { createNodeFiles } from './files';
+import { createNodeKeyValueFile } from './key-value-file';
+import { createNodePackageInfo } from './package-info';
+import { createNodeSecureStorage } from './secure-storage';
+import { createNodeUncaughtErrors } from './uncaught-errors';
 import { createNodeNativeLibrary } from './native-library';
 
 export interface NodePlatformOptions {
   /** The device directory: documents, store file, secure storage, recorded phone services. */
   deviceDir: string;
+  /** The simulated phone's make, model and OS release (defaults: environment, then built-ins). */
+  device?: DeviceInfoSettings;
+  /** The app's build number (default: VORLANE_BUILD_NUMBER, else "1"). */
+  buildNumber?: string;
   overrides?: Partial<Platform>;
 }
 
@@ -13,13 +23,16 @@ export interface NodePlatformOptions {
 export function createNodePlatform(options: NodePlatformOptions): Platform {
   const missing = <K extends Exclude<keyof Platform, 'name'>>(key: K) =>
     unavailable<Platform[K]>(key, 'not built for Node yet');
+  const { deviceDir } = options;
   const base: Platform = {
     name: 'node',
-    files: missing('files'),
-    keyValueFile: missing('keyValueFile'),
-    secureStorage: missing('secureStorage'),
-    packageInfo: missing('packageInfo'),
-    deviceInfo: missing('deviceInfo'),
+    files: createNodeFiles(deviceDir),
+    keyValueFile: createNodeKeyValueFile(deviceDir),
+    secureStorage: createNodeSecureStorage(deviceDir),
+    packageInfo: createNodePackageInfo(
+      options.buildNumber === undefined ? {} : { buildNumber: options.buildNumber },
+    ),
+    deviceInfo: createNodeDeviceInfo(options.device),
     http: missing('http'),
     backgroundService: missing('backgroundService'),
     connectivity: missing('connectivity'),
@@ -34,6 +47,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     mail: missing('mail'),
     share: missing('share'),
     clipboard: missing('clipboard'),
+    uncaughtErrors: createNodeUncaughtErrors(),
   };
   return { ...base, ...options.overrides };
 }

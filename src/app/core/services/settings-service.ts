@@ -1,0 +1,60 @@
+import { KeyValueStore } from './key-value-store';
+import { SettingValues } from './setting-values';
+
+export { SettingValues } from './setting-values';
+
+// The app's persistent device-local settings, read, written and observed only through here.
+export class SettingsService {
+  private _storage!: KeyValueStore;
+
+  async init(): Promise<SettingsService> {
+    this._storage = KeyValueStore.defaultContainer;
+    await this._writeDefaultValues();
+    return this;
+  }
+
+  private async _writeDefaultValues(): Promise<void> {
+    for (const member of SettingValues.values) {
+      // A value of the wrong type reads as absent, so it is replaced like a missing one.
+      if (member.accepts(this._storage.read(member.key))) continue;
+      const value = member.defaultValue;
+      if (value !== undefined) await this._storage.write(member.key, value);
+    }
+  }
+
+  /** The stored value, or undefined when absent (or of the wrong type). Synchronous, from memory. */
+  read<T extends string | boolean>(member: SettingValues<T>): T | undefined {
+    const value = this._storage.read(member.key);
+    return member.accepts(value) ? value : undefined;
+  }
+
+  /** The member's value as the store file holds it now, which the other instance may have changed. */
+  async readFromFile<T extends string | boolean>(member: SettingValues<T>): Promise<T | undefined> {
+    const value = await this._storage.readFromFile(member.key);
+    return member.accepts(value) ? value : undefined;
+  }
+
+  /** Resolves when the value is in the store file. */
+  _write<T extends string | boolean>(member: SettingValues<T>, value: T): Promise<void> {
+    return this._storage.write(member.key, value);
+  }
+
+  /** Callers do not wait; a failure to write reaches the uncaught-failure handlers. */
+  _removeValue(member: SettingValues): void {
+    void this._storage.remove(member.key);
+  }
+
+  /** Calls back with the current value at once, then on every later change of the key. */
+  listen<T extends string | boolean>(
+    member: SettingValues<T>,
+    callback: (value: T | undefined) => void,
+  ): void {
+    callback(this.read(member));
+    this._storage.listenKey(member.key, (value) => callback(member.accepts(value) ? value : undefined));
+  }
+
+  async deviceReset(): Promise<void> {
+    await this._write(SettingValues.deviceId, SettingValues.deviceId.defaultValue!);
+    await this._write(SettingValues.deviceRegistered, false);
+  }
+}

@@ -1,0 +1,39 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The layering rule itself, through the project's real lint configuration: a probe text is
+// linted as if it were one of the app's own files.
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function boundaryFindings(source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const probe = imported;\n`, {
+    filePath: 'src/app/core/platform-ref.ts',
+  });
+  return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('the app import boundary', () => {
+  it.each([
+    "import imported from 'node:fs';",
+    "import imported from 'fs/promises';",
+    "import imported from 'os';",
+    "import imported from 'child_process';",
+    "import imported from 'koffi';",
+    "import imported from '../../host/device-host';",
+    "import imported from '../../backend/server';",
+    "import imported from '../../platform/node/index';",
+    "import imported from '../../platform/memory/files';",
+    "import imported from '../../platform/bridge/client';",
+  ])('refuses %s', async (source) => {
+    expect(await boundaryFindings(source)).toHaveLength(1);
+  });
+
+  it.each([
+    "import type { Platform as imported } from '../../platform/types';",
+    "import imported from 'react';",
+    "import imported from 'axios';",
+    "import { registry as imported } from './registry/registry';",
+  ])('allows %s', async (source) => {
+    expect(await boundaryFindings(source)).toEqual([]);
+  });
+});
