@@ -1,0 +1,93 @@
+// The page script of the inputs' browser test: mounts the fields, the visibility container, the
+// linked text and the edit box, and counts what they report.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { configureLocale } from '../../core/utils/locale';
+import { ValidationUtils } from '../../core/utils/validation-utils';
+import { Assets } from '../../generated/assets';
+import { Form, FormController } from './form';
+import { InputField } from './input-field';
+import { LinkedText, LinkedTextFragment } from './linked-text';
+import { OnVisibleContainer } from './on-visible-container';
+import { TextEditingController } from './text-editing-controller';
+import { TextFieldToEdit } from './text-field-to-edit';
+
+configureLocale();
+
+const counts = { submitted: [] as string[], disabledTaps: 0, visible: 0, terms: 0, privacy: 0, edits: 0 };
+const form = new FormController();
+const email = new TextEditingController();
+const limit = new TextEditingController();
+let lastValid: boolean | undefined;
+
+function Scenario({ outsideError }: { outsideError?: string }) {
+  return (
+    <div style={{ width: 343, padding: 16 }}>
+      <Form controller={form}>
+        <div data-testid="email">
+          <InputField.email
+            controller={email}
+            errorText={outsideError}
+            onFieldSubmitted={(text) => counts.submitted.push(text)}
+          />
+        </div>
+        <div data-testid="limit">
+          <InputField
+            controller={limit}
+            label="Megabytes"
+            icon={Assets.svg.iconLimit}
+            numbersOnly
+            validator={(text) => ValidationUtils.validateIntegerFormat(text).message}
+          />
+        </div>
+        <div data-testid="period">
+          <InputField
+            controller={new TextEditingController('Last 7 days')}
+            label="Period"
+            icon={Assets.svg.iconCalendar}
+            enabled={false}
+            errorText="ignored without a validator"
+            onTap={() => counts.disabledTaps++}
+          />
+        </div>
+      </Form>
+      <button data-testid="validate" onClick={() => (lastValid = form.validate())}>
+        Continue
+      </button>
+      <div data-testid="terms">
+        <LinkedText
+          fragments={[
+            new LinkedTextFragment('By continuing, you agree to our'),
+            new LinkedTextFragment('Terms of Service', () => counts.terms++),
+            new LinkedTextFragment('and'),
+            new LinkedTextFragment('Privacy Policy', () => counts.privacy++),
+          ]}
+          linkStyle={{ color: '#6b37ff' }}
+        />
+      </div>
+      <div data-testid="edit">
+        <TextFieldToEdit text="someone@example.com" onTap={() => counts.edits++} />
+      </div>
+      <div style={{ height: 2000 }} />
+      <OnVisibleContainer visibilityKey="list" onVisible={() => counts.visible++}>
+        <div data-testid="list" style={{ height: 100, background: '#eee' }} />
+      </OnVisibleContainer>
+      <div style={{ height: 2000 }} />
+    </div>
+  );
+}
+
+const root = createRoot(document.getElementById('frame')!);
+
+function mount(outsideError?: string): void {
+  flushSync(() => root.render(<Scenario outsideError={outsideError} />));
+}
+
+Object.assign(window, {
+  inputs: {
+    mount,
+    counts,
+    texts: () => ({ email: email.text, limit: limit.text }),
+    lastValid: () => lastValid,
+  },
+});
