@@ -1,12 +1,18 @@
 import type { Platform } from '../types';
 import { unavailable } from '../unavailable';
+import { createNodeBrowser } from './browser';
+import { createNodeClipboard } from './clipboard';
 import { createNodeDeviceInfo, type DeviceInfoSettings } from './device-info';
 import { createNodeFiles } from './files';
 import { createNodeKeyValueFile } from './key-value-file';
-import { createNodePackageInfo } from './package-info';
-import { createNodeSecureStorage } from './secure-storage';
-import { createNodeUncaughtErrors } from './uncaught-errors';
+import { createNodeMail } from './mail';
 import { createNodeNativeLibrary } from './native-library';
+import { createNodePackageInfo } from './package-info';
+import { createNodeScreen } from './screen';
+import { createNodeSecureStorage } from './secure-storage';
+import { createNodeShare } from './share';
+import { createNodeUncaughtErrors } from './uncaught-errors';
+import { createNodeUrlLauncher } from './url-launcher';
 
 export interface NodePlatformOptions {
   /** The device directory: documents, store file, secure storage, recorded phone services. */
@@ -41,12 +47,12 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     nativeLibrary: createNodeNativeLibrary(),
     firebase: missing('firebase'),
     notifications: missing('notifications'),
-    screen: missing('screen'),
-    browser: missing('browser'),
-    urlLauncher: missing('urlLauncher'),
-    mail: missing('mail'),
-    share: missing('share'),
-    clipboard: missing('clipboard'),
+    screen: createNodeScreen(deviceDir),
+    browser: createNodeBrowser(deviceDir),
+    urlLauncher: createNodeUrlLauncher(deviceDir),
+    mail: createNodeMail(deviceDir),
+    share: createNodeShare(deviceDir),
+    clipboard: createNodeClipboard(deviceDir),
     uncaughtErrors: createNodeUncaughtErrors(),
   };
   return { ...base, ...options.overrides };

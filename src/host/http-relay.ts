@@ -1,0 +1,61 @@
+import http from 'node:http';
+import https from 'node:https';
+import type { RelayedRequest, RelayedResponse } from '../platform/bridge/protocol';
+
+export class RelayError extends Error {
+  constructor(
+    message: string,
+    /** "transport" when no answer came, "timeout" when none came in time. */
+    readonly code: 'transport' | 'timeout',
+  ) {
+    super(message);
+    this.name = 'RelayError';
+  }
+}
+
+export interface RelayOptions {
+  /** Maps the address the app was built for to where that server runs now, as the phone's DNS would. */
+  resolveUrl?: (url: URL) => URL;
+}
+
+// Sends the page's request as the phone would: with exactly the page's headers (node adds only
+// Host, Connection and the body's length) and the body as given. Redirects are the caller's.
+export function relayRequest(request: RelayedRequest, options: RelayOptions = {}): Promise<RelayedResponse> {
+  const target = options.resolveUrl ? options.resolveUrl(new URL(request.url)) : new URL(request.url);
+  const transport = target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : null;
+  if (!transport) return Promise.reject(new RelayError(`Unsupported scheme ${target.protocol}`, 'transport'));
+  const body = request.body === null ? null : Buffer.from(request.body, 'utf8');
+  return new Promise((resolve, reject) => {
+    const outgoing = transport.request(target, {
+      method: request.method,
+      headers: body ? { ...request.headers, 'content-length': String(body.length) } : request.headers,
+      agent: false,
+    });
+    if (request.timeout > 0) {
+      outgoing.setTimeout(request.timeout, () =>
+        outgoing.destroy(new RelayError(`timeout of ${request.timeout}ms exceeded`, 'timeout')),
+      );
+    }
+    outgoing.on('error', (error) =>
+      reject(error instanceof RelayError ? error : new RelayError(error.message, 'transport')),
+    );
+    outgoing.on('response', (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('error', (error) => reject(new RelayError(error.message, 'transport')));
+      incoming.on('end', () => {
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        resolve({
+          status: incoming.statusCode ?? 0,
+          statusText: incoming.statusMessage ?? '',
+          headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        });
+      });
+    });
+    outgoing.end(body ?? undefined);
+  });
+}

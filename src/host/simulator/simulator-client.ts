@@ -1,0 +1,31 @@
+import { BridgeClient, type BridgeSocket } from '../../platform/bridge/bridge-client';
+import { bridgeUrl, readBootstrap } from '../../platform/bridge/index';
+import type { JsonValue } from '../../platform/types';
+
+export interface SimulatorState {
+  app: { open: boolean; inForeground: boolean; sentToBackground: boolean };
+  screen: { launchScreenUp: boolean; orientations: string[] };
+  browser: string | null;
+  clipboard: string | null;
+  phone: Record<string, JsonValue>;
+  outbox: {
+    id: string;
+    time: string;
+    subject: string;
+    recipients: string[];
+    body: string;
+    attachments: string[];
+  }[];
+  surroundings?: {
+    connectivity: string;
+    battery: string;
+    batteryOptimizationAnswer: string;
+    ignoringBatteryOptimizations: boolean;
+  };
+}
+
+// The simulator's own connection to the host, with the same launch token as the app.
+export function connectSimulator(): BridgeClient {
+  const { token } = readBootstrap();
+  return new BridgeClient(new WebSocket(bridgeUrl(token, 'simulator')) as unknown as BridgeSocket);
+}

@@ -1,0 +1,307 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { JsonValue } from '../../platform/types';
+import { connectSimulator, type SimulatorState } from './simulator-client';
+
+const kConnections = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
+const kBatteryStates = ['charging', 'full', 'discharging', 'connectedNotCharging', 'unknown'];
+const kPollMs = 1500;
+
+type Records = JsonValue[];
+
+const records = (state: SimulatorState | null, name: string): Records => {
+  const value = state?.phone[name];
+  return Array.isArray(value) ? value : [];
+};
+
+const field = (record: JsonValue, key: string): string => {
+  if (record && typeof record === 'object' && !Array.isArray(record)) {
+    const value = record[key];
+    return value === undefined || value === null
+      ? ''
+      : typeof value === 'string'
+        ? value
+        : JSON.stringify(value);
+  }
+  return '';
+};
+
+function Panel({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="panel">
+      <h2>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function RecordList({
+  items,
+  render,
+  empty,
+}: {
+  items: Records;
+  render: (item: JsonValue) => ReactNode;
+  empty: string;
+}) {
+  if (items.length === 0) return <p className="empty">{empty}</p>;
+  return (
+    <ul className="records">
+      {[...items].reverse().map((item, index) => (
+        <li key={index}>
+          <time>{field(item, 'time').slice(11, 19)}</time> {render(item)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+// A tool for a person or a test: the app in a phone-sized frame and, beside it, what a phone's
+// surroundings would change and what the phone's own services recorded.
+export function Simulator() {
+  const client = useMemo(() => connectSimulator(), []);
+  const [state, setState] = useState<SimulatorState | null>(null);
+  const [mailbox, setMailbox] = useState<JsonValue>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [appKey, setAppKey] = useState(0);
+  const [quit, setQuit] = useState(false);
+  const [pushTitle, setPushTitle] = useState('Vorlane');
+  const [pushBody, setPushBody] = useState('Your earnings are waiting');
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  const refresh = useCallback(async () => {
+    try {
+      setState((await client.callRaw('sim.state', [])) as unknown as SimulatorState);
+      setMailbox(await client.callRaw('sim.mailbox', []).catch(() => []));
+      setError(null);
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+    }
+  }, [client]);
+
+  const act = useCallback(
+    (method: string, ...params: JsonValue[]) => {
+      client
+        .callRaw(method, params)
+        .then(refresh)
+        .catch((failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)));
+    },
+    [client, refresh],
+  );
+
+  useEffect(() => {
+    void refresh();
+    const stop = client.subscribe('sim.changed', (what) => {
+      if (what === 'reinstalled') {
+        setQuit(false);
+        setAppKey((key) => key + 1);
+      }
+      if (what === 'screen') setQuit(false);
+      void refresh();
+    });
+    const timer = setInterval(() => void refresh(), kPollMs);
+    return () => {
+      stop();
+      clearInterval(timer);
+    };
+  }, [client, refresh]);
+
+  const screenRecords = records(state, 'screen.jsonl');
+  const lastScreen = screenRecords[screenRecords.length - 1];
+  useEffect(() => {
+    if (lastScreen && field(lastScreen, 'action') === 'quit') setQuit(true);
+  }, [lastScreen]);
+
+  const surroundings = state?.surroundings;
+  const service = state?.phone['background-service.json'];
+
+  return (
+    <div className="simulator">
+      <div className="phone-column">
+        <div className="phone" data-testid="phone">
+          {quit ? (
+            <div className="closed">
+              <p>The app is closed.</p>
+              <button
+                onClick={() => {
+                  setQuit(false);
+                  setAppKey((key) => key + 1);
+                }}
+              >
+                Open app
+              </button>
+            </div>
+          ) : (
+            <iframe key={appKey} ref={frame} title="app" src="/app/" data-testid="app-frame" />
+          )}
+          {state?.browser && (
+            <div className="browser" data-testid="in-app-browser">
+              <div className="browser-bar">
+                <span>{state.browser}</span>
+                <button onClick={() => act('sim.closeBrowser')}>Close</button>
+              </div>
+              <iframe title="in-app browser" src={state.browser} />
+            </div>
+          )}
+        </div>
+        <p className="caption">
+          {state?.app.open
+            ? state.app.inForeground
+              ? 'App in the foreground'
+              : 'App in the background'
+            : 'App not running'}
+        </p>
+      </div>
+      <div className="controls">
+        {error && <p className="error">{error}</p>}
+        <Panel title="Surroundings">
+          <label>
+            Network
+            <select
+              value={surroundings?.connectivity ?? ''}
+              onChange={(event) => act('sim.surroundings', { connectivity: event.target.value })}
+            >
+              {kConnections.map((value) => (
+                <option key={value}>{value}</option>
+              ))}
+            </select>
+          </label>
+          <label>
+            Battery
+            <select
+              value={surroundings?.battery ?? ''}
+              onChange={(event) => act('sim.surroundings', { battery: event.target.value })}
+            >
+              {kBatteryStates.map((value) => (
+                <option key={value}>{value}</option>
+              ))}
+            </select>
+          </label>
+          <label>
+            Battery optimisation request
+            <select
+              value={surroundings?.batteryOptimizationAnswer ?? ''}
+              onChange={(event) => act('sim.surroundings', { batteryOptimizationAnswer: event.target.value })}
+            >
+              <option value="allow">grant</option>
+              <option value="deny">refuse</option>
+            </select>
+          </label>
+          <p className="note">Exempt now: {surroundings?.ignoringBatteryOptimizations ? 'yes' : 'no'}</p>
+        </Panel>
+        <Panel title="App">
+          <div className="buttons">
+            <button onClick={() => act('sim.background', true)}>Background</button>
+            <button onClick={() => act('sim.background', false)}>Resume</button>
+            <button className="danger" onClick={() => act('sim.reinstall')}>
+              Reinstall
+            </button>
+          </div>
+          <p className="note">
+            Launch screen {state?.screen.launchScreenUp ? 'up' : 'removed'}; clipboard:{' '}
+            {state?.clipboard ?? 'empty'}
+          </p>
+        </Panel>
+        <Panel title="Push">
+          <div className="buttons">
+            <button onClick={() => act('sim.push', { data: { type: 'session_restart' } })}>
+              Push "session_restart"
+            </button>
+          </div>
+          <div className="push-form">
+            <input
+              value={pushTitle}
+              onChange={(event) => setPushTitle(event.target.value)}
+              aria-label="title"
+            />
+            <input value={pushBody} onChange={(event) => setPushBody(event.target.value)} aria-label="body" />
+            <button
+              onClick={() =>
+                act('sim.push', { data: {}, notification: { title: pushTitle, body: pushBody, android: {} } })
+              }
+            >
+              Push with notification
+            </button>
+          </div>
+        </Panel>
+        <Panel title="Background service">
+          <pre className="json">{service ? JSON.stringify(service, null, 2) : 'not configured'}</pre>
+        </Panel>
+        <Panel title="Notification tray">
+          <RecordList
+            items={records(state, 'notifications.jsonl')}
+            empty="No notifications."
+            render={(item) => (
+              <>
+                <b>{field(item, 'title')}</b> {field(item, 'body')}
+              </>
+            )}
+          />
+        </Panel>
+        <Panel title="Analytics">
+          <RecordList
+            items={records(state, 'analytics-events.jsonl')}
+            empty="No events."
+            render={(item) => field(item, 'name')}
+          />
+          <h3>Screen views</h3>
+          <RecordList
+            items={records(state, 'screen-views.jsonl')}
+            empty="No screen views."
+            render={(item) => field(item, 'screenName')}
+          />
+        </Panel>
+        <Panel title="Crash records">
+          <RecordList
+            items={records(state, 'crash-records.jsonl')}
+            empty="No crash records."
+            render={(item) => (
+              <>
+                {field(item, 'fatal') === 'true' ? 'fatal: ' : ''}
+                {field(item, 'error')}
+              </>
+            )}
+          />
+        </Panel>
+        <Panel title="Mail, links and shares">
+          {(state?.outbox ?? []).length === 0 ? (
+            <p className="empty">The outbox is empty.</p>
+          ) : (
+            <ul className="records">
+              {state!.outbox.map((mail) => (
+                <li key={mail.id}>
+                  <b>{mail.subject}</b> to {mail.recipients.join(', ')}, {mail.attachments.length}{' '}
+                  attachment(s)
+                  <pre>{mail.body}</pre>
+                </li>
+              ))}
+            </ul>
+          )}
+          <RecordList
+            items={records(state, 'links.jsonl')}
+            empty="No links opened."
+            render={(item) => field(item, 'url')}
+          />
+          <RecordList
+            items={records(state, 'share.jsonl')}
+            empty="Nothing shared."
+            render={(item) => field(item, 'files')}
+          />
+        </Panel>
+        <Panel title="Sign-in mailbox">
+          {Array.isArray(mailbox) && mailbox.length > 0 ? (
+            <ul className="records">
+              {[...mailbox].reverse().map((mail, index) => (
+                <li key={index}>
+                  {field(mail, 'to') || field(mail, 'email')}: <b>{field(mail, 'code')}</b>{' '}
+                  {field(mail, 'subject')}
+                </li>
+              ))}
+            </ul>
+          ) : (
+            <p className="empty">No sign-in mail.</p>
+          )}
+        </Panel>
+      </div>
+    </div>
+  );
+}

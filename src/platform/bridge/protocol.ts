@@ -1,0 +1,244 @@
+// The wire protocol between the page and the device host: one WebSocket, JSON text frames.
+// A call carries an id and is answered once with a result or an error; events carry a topic.
+// The method table below is the one list both sides are checked against.
+import { z } from 'zod';
+import type {
+  BackgroundServiceConfig,
+  BatteryState,
+  ConnectivityResult,
+  DeviceInfo,
+  FileEntry,
+  FileStat,
+  JsonObject,
+  JsonValue,
+  LocalNotification,
+  NotificationChannel,
+  Orientation,
+  PackageInfo,
+  PermissionStatus,
+  PushMessage,
+  SafeAreaInsets,
+} from '../types';
+
+export const kBridgePath = '/bridge';
+
+export interface BridgeCall {
+  id: number;
+  method: string;
+  params: JsonValue[];
+}
+
+export interface BridgeErrorBody {
+  message: string;
+  /** "transport" for a request the simulated network could not carry, "refused", "bad-request", "failed". */
+  code: string;
+}
+
+export type BridgeAnswer = { id: number; result: JsonValue } | { id: number | null; error: BridgeErrorBody };
+
+export interface BridgeEvent {
+  topic: string;
+  data: JsonValue;
+}
+
+export const bridgeCallSchema = z.object({
+  id: z.number().int().nonnegative(),
+  method: z.string().min(1).max(100),
+  params: z.array(z.json()).max(16),
+});
+
+export const jsonObject = z.record(z.string(), z.json());
+
+export interface RelayedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  /** Milliseconds for the whole exchange; 0 for none. */
+  timeout: number;
+}
+
+export interface RelayedResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const relayedRequest = z.object({
+  method: z.string().regex(/^[A-Za-z]{3,10}$/),
+  url: z.url(),
+  headers: z.record(z.string(), z.string()),
+  body: z.string().nullable(),
+  timeout: z.number().int().nonnegative(),
+});
+
+const backgroundServiceConfig = z.object({
+  entryPoint: z.enum(['_onStart', '_onStartWithEarning']),
+  autoStart: z.boolean(),
+  autoStartOnBoot: z.boolean(),
+  isForegroundMode: z.boolean(),
+  initialNotificationTitle: z.string(),
+  initialNotificationContent: z.string(),
+  foregroundServiceNotificationId: z.number().int(),
+});
+
+const notificationChannel = z.object({
+  id: z.string(),
+  name: z.string(),
+  description: z.string().optional(),
+  importance: z.number().int(),
+  showBadge: z.boolean(),
+  playSound: z.boolean(),
+  enableVibration: z.boolean(),
+  enableLights: z.boolean(),
+  audioUsage: z.number().int(),
+});
+
+const localNotification = z.object({
+  id: z.number().int(),
+  title: z.string().optional(),
+  body: z.string().optional(),
+  channelId: z.string(),
+});
+
+const mailMessage = z.object({
+  recipients: z.array(z.string()),
+  subject: z.string(),
+  body: z.string(),
+  attachments: z.array(z.string()),
+});
+
+const orientation = z.enum(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+const lifecycleState = z.enum(['resumed', 'inactive', 'paused', 'hidden', 'detached']);
+
+const none = z.tuple([]);
+const text = z.tuple([z.string()]);
+
+/** The page's calls: parameters as a schema the host checks, results as the type it answers. */
+export const appMethods = {
+  'files.documentsDirectory': none,
+  'files.list': text,
+  'files.stat': text,
+  'files.delete': text,
+  'files.readText': text,
+  'files.openAppend': text,
+  'files.write': z.tuple([z.number().int(), z.string()]),
+  'files.close': z.tuple([z.number().int()]),
+  'keyValueFile.read': none,
+  'keyValueFile.update': z.tuple([z.object({ set: jsonObject, remove: z.array(z.string()) })]),
+  'secureStorage.read': text,
+  'secureStorage.write': z.tuple([z.string(), z.string()]),
+  'secureStorage.delete': text,
+  'packageInfo.get': none,
+  'deviceInfo.get': none,
+  'http.request': z.tuple([relayedRequest]),
+  'backgroundService.configure': z.tuple([backgroundServiceConfig]),
+  'backgroundService.start': none,
+  'backgroundService.isRunning': none,
+  'backgroundService.invoke': z.tuple([z.string().min(1), jsonObject.optional()]),
+  'connectivity.current': none,
+  'battery.state': none,
+  'battery.isIgnoringBatteryOptimizations': none,
+  'battery.requestIgnoreBatteryOptimizations': none,
+  'lifecycle.report': z.tuple([lifecycleState]),
+  'firebase.initialize': none,
+  'firebase.setCrashlyticsCollectionEnabled': z.tuple([z.boolean()]),
+  'firebase.recordError': z.tuple([z.string(), z.string().nullable(), z.boolean()]),
+  'firebase.logEvent': text,
+  'firebase.logScreenView': text,
+  'firebase.subscribeToTopic': text,
+  'firebase.unsubscribeFromTopic': text,
+  'firebase.setBackgroundMessageHandler': z.tuple([z.literal('firebaseMessagingBackgroundHandler')]),
+  'notifications.initialize': text,
+  'notifications.createChannel': z.tuple([notificationChannel]),
+  'notifications.show': z.tuple([localNotification]),
+  'notifications.requestPermission': none,
+  'screen.setPreferredOrientations': z.tuple([z.array(orientation)]),
+  'screen.removeLaunchScreen': none,
+  'screen.quit': none,
+  'browser.open': text,
+  'urlLauncher.launch': text,
+  'mail.send': z.tuple([mailMessage]),
+  'share.shareFiles': z.tuple([z.array(z.string()), z.string().nullable()]),
+  'clipboard.copy': text,
+  'events.subscribe': text,
+  'events.unsubscribe': text,
+} as const;
+
+export type AppMethod = keyof typeof appMethods;
+
+export interface AppResults {
+  'files.documentsDirectory': string;
+  'files.list': FileEntry[];
+  'files.stat': FileStat | null;
+  'files.delete': null;
+  'files.readText': string;
+  'files.openAppend': number;
+  'files.write': null;
+  'files.close': null;
+  'keyValueFile.read': JsonObject;
+  'keyValueFile.update': JsonObject;
+  'secureStorage.read': string | null;
+  'secureStorage.write': null;
+  'secureStorage.delete': null;
+  'packageInfo.get': PackageInfo;
+  'deviceInfo.get': DeviceInfo;
+  'http.request': RelayedResponse;
+  'backgroundService.configure': null;
+  'backgroundService.start': boolean;
+  'backgroundService.isRunning': boolean;
+  'backgroundService.invoke': null;
+  'connectivity.current': ConnectivityResult;
+  'battery.state': BatteryState;
+  'battery.isIgnoringBatteryOptimizations': boolean;
+  'battery.requestIgnoreBatteryOptimizations': boolean;
+  'lifecycle.report': null;
+  'firebase.initialize': null;
+  'firebase.setCrashlyticsCollectionEnabled': null;
+  'firebase.recordError': null;
+  'firebase.logEvent': null;
+  'firebase.logScreenView': null;
+  'firebase.subscribeToTopic': null;
+  'firebase.unsubscribeFromTopic': null;
+  'firebase.setBackgroundMessageHandler': null;
+  'notifications.initialize': null;
+  'notifications.createChannel': null;
+  'notifications.show': null;
+  'notifications.requestPermission': PermissionStatus;
+  'screen.setPreferredOrientations': null;
+  'screen.removeLaunchScreen': null;
+  'screen.quit': null;
+  'browser.open': null;
+  'urlLauncher.launch': boolean;
+  'mail.send': null;
+  'share.shareFiles': null;
+  'clipboard.copy': null;
+  'events.subscribe': null;
+  'events.unsubscribe': null;
+}
+
+export type AppParams<M extends AppMethod> = z.input<(typeof appMethods)[M]>;
+
+/** What the page receives as events, by topic. A background service message's topic is "service:" + method. */
+export interface AppTopics {
+  connectivity: ConnectivityResult;
+  battery: BatteryState;
+  lifecycle: 'resumed' | 'paused';
+  'firebase.message': PushMessage;
+  browser: boolean;
+}
+
+export const kServiceTopicPrefix = 'service:';
+
+export type ServiceTopicData = JsonObject | null;
+
+/** What the host hands the page inside its HTML: the launch's token and the screen it plays. */
+export interface BridgeBootstrap {
+  token: string;
+  safeAreaInsets: SafeAreaInsets;
+}
+
+export const kBootstrapElementId = 'vorlane-bridge';
+
+export type { BackgroundServiceConfig, LocalNotification, NotificationChannel, Orientation };

@@ -1,0 +1,18 @@
+import type { ClipboardFacility } from '../types';
+import { appendPhoneRecord } from './shell-records';
+
+export interface NodeClipboard extends ClipboardFacility {
+  /** What was copied last in this run; null before the first copy. */
+  text(): string | null;
+}
+
+export function createNodeClipboard(deviceDir: string): NodeClipboard {
+  let copied: string | null = null;
+  return {
+    copy: async (text) => {
+      copied = text;
+      await appendPhoneRecord(deviceDir, 'clipboard', { text });
+    },
+    text: () => copied,
+  };
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+
+// The app is served by the device host at /app/; the simulator page is built with it and
+// served at /.
+export default defineConfig({
+  base: '/app/',
+  build: {
+    outDir: 'dist/app',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { app: 'index.html', simulator: 'src/host/simulator/index.html' },
+    },
+  },
+});
