@@ -9,11 +9,11 @@ export class FocusNode {
     return this.hasFocusRx.value;
   }
 
-  /** Binds the node to the input element it stands for; null when the input goes away. */
-  attach(element: HTMLElement | null): void {
+  /** The ref callback binding the node to its input element; stable, so React binds it once. */
+  readonly attach = (element: HTMLElement | null): void => {
     this.element = element;
     this.hasFocusRx.value = element !== null && element.ownerDocument.activeElement === element;
-  }
+  };
 
   /** Follows the element's focus and blur events. */
   onFocusChange(focused: boolean): void {

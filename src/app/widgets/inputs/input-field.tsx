@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { v4 as uuidv4 } from 'uuid';
 import { registry } from '../../core/registry/registry';
 import { tr } from '../../core/utils/locale';
 import { ValidationUtils } from '../../core/utils/validation-utils';
@@ -30,10 +31,15 @@ export interface InputFieldProps {
 }
 
 /** The app's one text input: a rounded grey box with an icon, a floating label and an error line. */
-export function InputField({ enabled = true, autofocus = false, numbersOnly = false, ...props }: InputFieldProps) {
+export function InputField({
+  enabled = true,
+  autofocus = false,
+  numbersOnly = false,
+  ...props
+}: InputFieldProps) {
   // Each field has its own controller in the registry, under a tag of its own.
   const [{ tag, fieldController }] = useState(() => ({
-    tag: globalThis.crypto.randomUUID(),
+    tag: uuidv4(),
     fieldController: new InputFieldController(enabled, props.scrollToOnFocusKey, new ElementKey()),
   }));
   useEffect(() => {
@@ -42,7 +48,12 @@ export function InputField({ enabled = true, autofocus = false, numbersOnly = fa
   }, [fieldController, tag]);
 
   return (
-    <InputFormField {...props} autofocus={autofocus} numbersOnly={numbersOnly} fieldController={fieldController} />
+    <InputFormField
+      {...props}
+      autofocus={autofocus}
+      numbersOnly={numbersOnly}
+      fieldController={fieldController}
+    />
   );
 }
 

@@ -113,7 +113,7 @@ export function InputFormField(props: InputFormFieldProps) {
               {props.label}
             </span>
             <input
-              ref={(el) => fieldController.focusNode.attach(el)}
+              ref={fieldController.focusNode.attach}
               value={text}
               disabled={!fieldController.enabled}
               autoFocus={props.autofocus}

@@ -5,6 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { configureLocale } from '../../core/utils/locale';
 import { ValidationUtils } from '../../core/utils/validation-utils';
 import { Assets } from '../../generated/assets';
+import { registry } from '../../core/registry/registry';
+import { KeyboardService } from '../../core/services/keyboard-service';
+import { ElementKey } from './element-key';
 import { Form, FormController } from './form';
 import { InputField } from './input-field';
 import { LinkedText, LinkedTextFragment } from './linked-text';
@@ -13,6 +16,9 @@ import { TextEditingController } from './text-editing-controller';
 import { TextFieldToEdit } from './text-field-to-edit';
 
 configureLocale();
+const keyboard = registry.put(KeyboardService, new KeyboardService());
+const buttonKey = new ElementKey();
+const headingKey = new ElementKey();
 
 const counts = { submitted: [] as string[], disabledTaps: 0, visible: 0, terms: 0, privacy: 0, edits: 0 };
 const form = new FormController();
@@ -23,6 +29,9 @@ let lastValid: boolean | undefined;
 function Scenario({ outsideError }: { outsideError?: string }) {
   return (
     <div style={{ width: 343, padding: 16 }}>
+      <h1 ref={headingKey.ref} style={{ margin: 0, fontSize: 16 }}>
+        Fields
+      </h1>
       <Form controller={form}>
         <div data-testid="email">
           <InputField.email
@@ -51,7 +60,28 @@ function Scenario({ outsideError }: { outsideError?: string }) {
           />
         </div>
       </Form>
-      <button data-testid="validate" onClick={() => (lastValid = form.validate())}>
+      <div data-testid="nickname">
+        <InputField
+          controller={new TextEditingController()}
+          label="Nickname"
+          icon={Assets.svg.iconUser}
+          scrollToOnFocusKey={buttonKey}
+        />
+      </div>
+      <div data-testid="referral">
+        <InputField
+          controller={new TextEditingController()}
+          label="Referral code"
+          icon={Assets.svg.iconCoupon}
+          scrollToOnFocusKey={headingKey}
+        />
+      </div>
+      <button
+        ref={buttonKey.ref}
+        data-testid="validate"
+        style={{ marginTop: 40, height: 48 }}
+        onClick={() => (lastValid = form.validate())}
+      >
         Continue
       </button>
       <div data-testid="terms">
@@ -89,5 +119,6 @@ Object.assign(window, {
     counts,
     texts: () => ({ email: email.text, limit: limit.text }),
     lastValid: () => lastValid,
+    setKeyboardVisible: (visible: boolean) => (keyboard.isKeyboardVisible.value = visible),
   },
 });

@@ -5,9 +5,17 @@ import { bundleForPage } from '../../../../e2e/support/page-bundle';
 
 interface InputsPage {
   mount(outsideError?: string): void;
-  counts: { submitted: string[]; disabledTaps: number; visible: number; terms: number; privacy: number; edits: number };
+  counts: {
+    submitted: string[];
+    disabledTaps: number;
+    visible: number;
+    terms: number;
+    privacy: number;
+    edits: number;
+  };
   texts(): { email: string; limit: string };
   lastValid(): boolean | undefined;
+  setKeyboardVisible(visible: boolean): void;
 }
 declare const inputs: InputsPage;
 
@@ -87,7 +95,8 @@ describe('InputField in the browser', () => {
   });
 
   it('hides the cursor while the field has no focus', async () => {
-    const caret = () => page.locator('[data-testid="email"] input').evaluate((el) => getComputedStyle(el).caretColor);
+    const caret = () =>
+      page.locator('[data-testid="email"] input').evaluate((el) => getComputedStyle(el).caretColor);
     expect(await caret()).toBe('rgb(243, 244, 244)');
     await box('email').click();
     expect(await caret()).toBe(kViolet);
@@ -125,17 +134,51 @@ describe('InputField in the browser', () => {
   });
 });
 
+describe('keeping an element visible above the keyboard', () => {
+  const marginBelow = (field: string) =>
+    box(field).evaluate((el) => parseFloat(getComputedStyle(el).scrollMarginBottom));
+  const bottom = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((el) => el.getBoundingClientRect().bottom);
+  const keyboard = (visible: boolean) => page.evaluate((v) => inputs.setKeyboardVisible(v), visible);
+
+  it('makes room for the target below the field once the keyboard shows', async () => {
+    expect(await marginBelow('nickname')).toBe(16);
+    await keyboard(true);
+    // The field measures only after the keyboard has had 50 ms to settle.
+    expect(await marginBelow('nickname')).toBe(16);
+    await page.waitForTimeout(150);
+    const distance = (await bottom(page.getByTestId('validate'))) - (await bottom(box('nickname')));
+    expect(distance).toBeGreaterThan(40);
+    expect(await marginBelow('nickname')).toBeCloseTo(distance + 16, 1);
+    // Closing the keyboard changes nothing.
+    await keyboard(false);
+    await page.waitForTimeout(150);
+    expect(await marginBelow('nickname')).toBeCloseTo(distance + 16, 1);
+  });
+
+  it('changes nothing when the target ends above the field', async () => {
+    await keyboard(true);
+    await page.waitForTimeout(150);
+    expect(await marginBelow('referral')).toBe(16);
+    expect(await marginBelow('email')).toBe(16);
+  });
+});
+
 describe('LinkedText and TextFieldToEdit in the browser', () => {
   it('follows every fragment with one blank and lets only the links react', async () => {
     const terms = page.getByTestId('terms');
-    expect(await terms.textContent()).toBe('By continuing, you agree to our Terms of Service and Privacy Policy ');
+    expect(await terms.textContent()).toBe(
+      'By continuing, you agree to our Terms of Service and Privacy Policy ',
+    );
     await terms.getByText('By continuing').click();
     await terms.getByText('Terms of Service').click();
     await terms.getByText('Privacy Policy').click();
     await terms.getByText('Privacy Policy').click();
     const { terms: t, privacy } = await counts();
     expect([t, privacy]).toEqual([1, 2]);
-    expect(await terms.getByText('Terms of Service').evaluate((el) => getComputedStyle(el).cursor)).toBe('pointer');
+    expect(await terms.getByText('Terms of Service').evaluate((el) => getComputedStyle(el).cursor)).toBe(
+      'pointer',
+    );
   });
 
   it('runs the edit action from anywhere on the box', async () => {
@@ -146,7 +189,8 @@ describe('LinkedText and TextFieldToEdit in the browser', () => {
 });
 
 describe('OnVisibleContainer in the browser', () => {
-  const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const settle = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const scrollTo = async (y: number) => {
     await page.evaluate((top) => window.scrollTo(0, top), y);
     await settle();
@@ -155,7 +199,9 @@ describe('OnVisibleContainer in the browser', () => {
   it('calls back on the first appearance and on every reappearance, partly visible included', async () => {
     await settle();
     expect((await counts()).visible).toBe(0);
-    const top = await page.getByTestId('list').evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+    const top = await page
+      .getByTestId('list')
+      .evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
     const viewport = page.viewportSize()!.height;
     // Only the top 10 pixels of the part show.
     await scrollTo(top - viewport + 10);

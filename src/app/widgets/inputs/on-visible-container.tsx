@@ -9,7 +9,12 @@ export interface OnVisibleContainerProps {
 }
 
 /** True when a visibility report shows nothing of the part: its visible bounds are empty. */
-export function isHiddenReport(bounds: { left: number; right: number; top: number; bottom: number }): boolean {
+export function isHiddenReport(bounds: {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}): boolean {
   return bounds.left >= bounds.right || bounds.top >= bounds.bottom;
 }
 
