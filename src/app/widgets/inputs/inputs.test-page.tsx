@@ -5,7 +5,12 @@ import { createRoot } from 'react-dom/client';
 import { configureLocale } from '../../core/utils/locale';
 import { ValidationUtils } from '../../core/utils/validation-utils';
 import { Assets } from '../../generated/assets';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { createMemoryBrowser } from '../../../platform/memory/browser';
+import { createMemoryScreen } from '../../../platform/memory/screen';
+import { setPlatform } from '../../core/platform-ref';
 import { registry } from '../../core/registry/registry';
+import { InAppBrowserService } from '../../core/services/in-app-browser-service';
 import { KeyboardService } from '../../core/services/keyboard-service';
 import { ElementKey } from './element-key';
 import { Form, FormController } from './form';
@@ -16,7 +21,11 @@ import { TextEditingController } from './text-editing-controller';
 import { TextFieldToEdit } from './text-field-to-edit';
 
 configureLocale();
-const keyboard = registry.put(KeyboardService, new KeyboardService());
+const screen = createMemoryScreen();
+const browser = createMemoryBrowser();
+setPlatform(createMemoryPlatform({ overrides: { screen, browser } }));
+registry.put(KeyboardService, new KeyboardService());
+registry.put(InAppBrowserService, new InAppBrowserService());
 const buttonKey = new ElementKey();
 const headingKey = new ElementKey();
 
@@ -91,6 +100,7 @@ function Scenario({ outsideError }: { outsideError?: string }) {
             new LinkedTextFragment('Terms of Service', () => counts.terms++),
             new LinkedTextFragment('and'),
             new LinkedTextFragment('Privacy Policy', () => counts.privacy++),
+            LinkedTextFragment.link('FAQ', 'http://127.0.0.1/vorlane/faq'),
           ]}
           linkStyle={{ color: '#6b37ff' }}
         />
@@ -119,6 +129,7 @@ Object.assign(window, {
     counts,
     texts: () => ({ email: email.text, limit: limit.text }),
     lastValid: () => lastValid,
-    setKeyboardVisible: (visible: boolean) => (keyboard.isKeyboardVisible.value = visible),
+    setKeyboardVisible: (visible: boolean) => screen.setKeyboardVisible(visible),
+    openedPages: () => [...browser.opened],
   },
 });

@@ -16,6 +16,7 @@ interface InputsPage {
   texts(): { email: string; limit: string };
   lastValid(): boolean | undefined;
   setKeyboardVisible(visible: boolean): void;
+  openedPages(): string[];
 }
 declare const inputs: InputsPage;
 
@@ -168,7 +169,7 @@ describe('LinkedText and TextFieldToEdit in the browser', () => {
   it('follows every fragment with one blank and lets only the links react', async () => {
     const terms = page.getByTestId('terms');
     expect(await terms.textContent()).toBe(
-      'By continuing, you agree to our Terms of Service and Privacy Policy ',
+      'By continuing, you agree to our Terms of Service and Privacy Policy FAQ ',
     );
     await terms.getByText('By continuing').click();
     await terms.getByText('Terms of Service').click();
@@ -176,6 +177,8 @@ describe('LinkedText and TextFieldToEdit in the browser', () => {
     await terms.getByText('Privacy Policy').click();
     const { terms: t, privacy } = await counts();
     expect([t, privacy]).toEqual([1, 2]);
+    await terms.getByText('FAQ').click();
+    expect(await page.evaluate(() => inputs.openedPages())).toEqual(['http://127.0.0.1/vorlane/faq']);
     expect(await terms.getByText('Terms of Service').evaluate((el) => getComputedStyle(el).cursor)).toBe(
       'pointer',
     );
