@@ -9,7 +9,7 @@ import type { Platform, SafeAreaInsets } from '../platform/types';
 import { createAppHandlers } from './app-handlers';
 import { BridgeServer, type RoleMethods } from './bridge-server';
 import { HostDevice } from './host-device';
-import type { RelayOptions } from './http-relay';
+import { createRelay, type RelayOptions } from './http-relay';
 import { createSimulatorHandlers, emptyDirectory, simulatorMethods } from './simulator-handlers';
 import { kSimulatorHtml, sendFile, sendStatus } from './static-files';
 
@@ -76,8 +76,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       reinstalling = undefined;
     }));
 
+  const relay = createRelay(options.relay);
   const roles = {
-    app: { schemas: appMethods, handlers: createAppHandlers(() => device, options.relay) },
+    app: { schemas: appMethods, handlers: createAppHandlers(() => device, relay) },
     simulator: {
       schemas: simulatorMethods,
       handlers: createSimulatorHandlers({
@@ -149,6 +150,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     reinstall,
     close: async () => {
       await bridge.close();
+      relay.close();
       await stopService(device);
       device.dispose();
       server.closeAllConnections();
