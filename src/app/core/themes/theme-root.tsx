@@ -4,6 +4,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { Palette } from './colors';
+import { kGlobalStyles } from './global-styles';
 import { kDesignWidth, kScaleVariable } from './scale';
 import { kFontFamily } from './text-styles';
 
@@ -27,5 +28,10 @@ export function ThemeRoot({
     height: '100%',
     WebkitTapHighlightColor: 'transparent',
   } as CSSProperties;
-  return <div style={style}>{children}</div>;
+  return (
+    <div style={style}>
+      <style>{kGlobalStyles}</style>
+      {children}
+    </div>
+  );
 }

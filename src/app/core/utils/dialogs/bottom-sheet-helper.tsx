@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { useCloseEntry } from '../../navigation/use-close-entry';
+import { uiNavigator } from '../../navigation/ui-navigator';
+import { platform } from '../../platform-ref';
+import { appBarBottomSheetTheme } from '../../themes/app-theme';
+import { Palette } from '../../themes/colors';
+import { sp } from '../../themes/scale';
+import { kBottomSheetBorder, kDefaultBottomSheetPadding, kDefaultPadding } from '../../themes/sizes';
+import { RoundCloseButton } from '../../../widgets/buttons/round-close-button';
+
+function TitleBar({ title }: { title: string }) {
+  const close = useCloseEntry();
+  return (
+    <div
+      data-testid="sheet-title-bar"
+      style={{ display: 'flex', alignItems: 'flex-start', background: Palette.white }}
+    >
+      <div
+        style={{
+          ...appBarBottomSheetTheme.title,
+          flex: 1,
+          textAlign: 'start',
+          padding: `${sp(kDefaultBottomSheetPadding)} ${sp(8)} ${sp(8)} ${sp(kDefaultBottomSheetPadding)}`,
+        }}
+      >
+        {title}
+      </div>
+      <RoundCloseButton
+        color={Palette.secondaryText}
+        onTap={() => close()}
+        style={{ marginTop: sp(4), marginRight: sp(4) }}
+      />
+    </div>
+  );
+}
+
+function Sheet({
+  title,
+  content,
+  hasContentPadding,
+}: {
+  title: string;
+  content: ReactNode;
+  hasContentPadding: boolean;
+}) {
+  const insets = platform().screen.safeAreaInsets();
+  const pad = sp(kDefaultBottomSheetPadding);
+  return (
+    <div
+      style={{
+        marginTop: `calc(${insets.top}px + ${sp(kDefaultPadding)})`,
+        paddingBottom: `${insets.bottom}px`,
+        paddingLeft: `${insets.left}px`,
+        paddingRight: `${insets.right}px`,
+        background: Palette.white,
+        borderRadius: kBottomSheetBorder,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <TitleBar title={title} />
+      <div
+        data-testid="sheet-content"
+        style={hasContentPadding ? { padding: `0 ${pad} ${pad} ${pad}` } : undefined}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** Opens a modal bottom sheet with a title bar over `content`; completes with its result. */
+export function showMaterialBottomSheet<T = unknown>(
+  content: ReactNode,
+  title: string,
+  { hasContentPadding = true }: { hasContentPadding?: boolean } = {},
+): Promise<T | undefined> {
+  return uiNavigator().openBottomSheet<T>(() => (
+    <Sheet title={title} content={content} hasContentPadding={hasContentPadding} />
+  ));
+}

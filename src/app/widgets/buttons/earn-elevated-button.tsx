@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+import { argb, AppColors } from '../../core/themes/colors';
+import { sp } from '../../core/themes/scale';
+import { kDefaultFieldHeight, kSmallerBorderRadiusValue } from '../../core/themes/sizes';
+import { styled } from '../../core/themes/text-styles';
+import type { AssetPath } from '../../generated/assets';
+import { SvgIcon } from '../images/svg-icon';
+import { LoadingIndicator } from '../indicators/loading-indicator';
+import { Pressable } from './pressable';
+
+/** The gap between icon and label: 8 at text scale 1, shrinking linearly to 4 at 2 and above. */
+export function iconLabelGap(textScale: number): number {
+  const t = Math.min(Math.max(textScale - 1, 0), 1);
+  return 8 - 4 * t;
+}
+
+interface EarnElevatedButtonProps {
+  label: string;
+  /** Without an action the button is drawn disabled and ignores taps. */
+  onTap?: () => void;
+  color?: number;
+  icon?: AssetPath;
+  isLoading?: boolean;
+  /** Design units; the default field height unless told. */
+  height?: number;
+  textScale?: number;
+  style?: CSSProperties;
+}
+
+/** The primary button: full width, filled, with an optional icon and a loading look. */
+export function EarnElevatedButton({
+  label,
+  onTap,
+  color = AppColors.violet,
+  icon,
+  isLoading = false,
+  height = kDefaultFieldHeight,
+  textScale = 1,
+  style,
+}: EarnElevatedButtonProps) {
+  const fill = onTap ? argb(color) : argb(AppColors.violetDisabled);
+  return (
+    <Pressable
+      onTap={onTap}
+      testId="earn-elevated-button"
+      label={label}
+      style={{
+        width: '100%',
+        height: sp(height),
+        borderRadius: sp(kSmallerBorderRadiusValue),
+        background: fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sp(iconLabelGap(textScale)),
+        ...styled('medium17', '#ffffff'),
+        ...style,
+      }}
+    >
+      {isLoading ? (
+        <LoadingIndicator form="button" />
+      ) : (
+        <>
+          {icon && <SvgIcon asset={icon} color="#ffffff" size={20} />}
+          <span>{label}</span>
+        </>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,58 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+interface PressableProps {
+  children: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  disabled?: boolean;
+  label?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+const kLongPressMs = 500;
+
+/** A bare button: the tap target every control is built on. */
+export function Pressable({ children, onTap, onLongPress, disabled, label, style, testId }: PressableProps) {
+  const inert = disabled || (!onTap && !onLongPress);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let longPressed = false;
+  const startPress = () => {
+    if (!onLongPress) return;
+    longPressed = false;
+    timer = setTimeout(() => {
+      longPressed = true;
+      onLongPress();
+    }, kLongPressMs);
+  };
+  const endPress = () => clearTimeout(timer);
+  return (
+    <button
+      type="button"
+      className={inert ? undefined : 'vl-pressable'}
+      aria-label={label}
+      data-testid={testId}
+      disabled={inert}
+      onClick={() => {
+        if (!longPressed) onTap?.();
+      }}
+      onPointerDown={startPress}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      style={{
+        appearance: 'none',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        margin: 0,
+        font: 'inherit',
+        color: 'inherit',
+        textAlign: 'inherit',
+        cursor: inert ? 'default' : 'pointer',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,69 @@
+import { navigation } from '../../core/navigation/navigation';
+import { useCloseEntry } from '../../core/navigation/use-close-entry';
+import type { ServiceKey } from '../../core/registry/registry';
+import { AppColors } from '../../core/themes/colors';
+import { sp } from '../../core/themes/scale';
+import type { DialogDescriptor } from '../../core/utils/dialogs/dialog-descriptor';
+import { tr } from '../../core/utils/locale';
+import { EarnElevatedButton } from '../buttons/earn-elevated-button';
+import { EarnOutlinedButton } from '../buttons/earn-outlined-button';
+import { useControllerLoading } from './controller-loading';
+import { EarnAlertDialog } from './earn-alert-dialog';
+
+export type DialogAction = () => unknown;
+
+interface SimpleEarnControlledAlertDialogProps {
+  descriptor: DialogDescriptor;
+  onButton: DialogAction;
+  /** The registered controller whose loading status the buttons follow. */
+  controller?: ServiceKey<unknown>;
+}
+
+/**
+ * A described dialog whose only part is its main button (and Cancel). The button awaits
+ * `onButton` and then, when the descriptor says so, closes the dialog with one back step. A
+ * failing action leaves the dialog open and goes on, uncaught, to the app-wide failure handler.
+ */
+export function SimpleEarnControlledAlertDialog({
+  descriptor,
+  onButton,
+  controller,
+}: SimpleEarnControlledAlertDialogProps) {
+  const loading = useControllerLoading(controller);
+  const close = useCloseEntry();
+  const press = () => {
+    void (async () => {
+      await onButton();
+      if (descriptor.dismissOnButtonPress) navigation().back();
+    })();
+  };
+  const main = (
+    <EarnElevatedButton
+      label={descriptor.buttonText ?? ''}
+      onTap={press}
+      color={descriptor.buttonColor ?? AppColors.violet}
+      icon={descriptor.buttonIcon}
+      isLoading={loading}
+      height={descriptor.withCancelButton ? 44 : 48}
+    />
+  );
+  const actions = (
+    <div style={{ marginTop: sp(8), pointerEvents: loading ? 'none' : undefined }} aria-busy={loading}>
+      {descriptor.withCancelButton ? (
+        <div style={{ display: 'flex', gap: sp(12), height: sp(44) }}>
+          <div style={{ flex: 1 }}>
+            <EarnOutlinedButton
+              label={tr('common_cancel')}
+              onTap={() => close()}
+              style={{ height: sp(44) }}
+            />
+          </div>
+          <div style={{ flex: 1 }}>{main}</div>
+        </div>
+      ) : (
+        main
+      )}
+    </div>
+  );
+  return <EarnAlertDialog descriptor={descriptor} actions={actions} />;
+}

@@ -1,0 +1,37 @@
+import { Palette } from '../../core/themes/colors';
+import { sp } from '../../core/themes/scale';
+
+export type LoadingIndicatorForm = 'default' | 'button' | 'subtitle';
+
+const kSizes: Record<LoadingIndicatorForm, number> = { default: 40, button: 28, subtitle: 20 };
+
+interface LoadingIndicatorProps {
+  form?: LoadingIndicatorForm;
+  color?: string;
+  strokeWidth?: number;
+}
+
+/** The circular progress indicator: 40 by default, 28 and white on buttons, 20 beside subtitles. */
+export function LoadingIndicator({ form = 'default', color, strokeWidth = 3 }: LoadingIndicatorProps) {
+  const size = kSizes[form];
+  const stroke = color ?? (form === 'button' ? Palette.white : Palette.violet);
+  return (
+    <svg
+      role="progressbar"
+      aria-busy="true"
+      viewBox="0 0 48 48"
+      style={{ width: sp(size), height: sp(size), animation: 'vl-spin 1.4s linear infinite', flex: 'none' }}
+    >
+      <circle
+        cx="24"
+        cy="24"
+        r={24 - (strokeWidth * 48) / size / 2}
+        fill="none"
+        stroke={stroke}
+        strokeWidth={(strokeWidth * 48) / size}
+        strokeLinecap="round"
+        style={{ animation: 'vl-arc 1.4s ease-in-out infinite' }}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,63 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { type BackendOptions, defaultOptions } from './backend-options';
+import { type BackendContext, createContext } from './context';
+import { openDatabase } from './database';
+import { NodeEndpoint } from './node-endpoint';
+import { createServer } from './server';
+
+export interface RunningBackend {
+  /** Root of the server, e.g. http://127.0.0.1:8780 */
+  origin: string;
+  /** The REST API's base URL, ending in /v1. */
+  apiBaseUrl: string;
+  /** The app configuration file's URL. */
+  appConfigUrl: string;
+  port: number;
+  nodePort: number;
+  /** "host:port" of the node endpoint, as the node stand-in takes it. */
+  nodeAddress: string;
+  context: BackendContext;
+  close: () => Promise<void>;
+}
+
+export type StartOptions = Partial<BackendOptions> & Pick<BackendOptions, 'signinAppToken'>;
+
+const urlHost = (host: string): string => (host.includes(':') ? `[${host}]` : host);
+
+/** Starts the HTTP server and the node endpoint; tests pass port 0 for both and ":memory:". */
+export async function startBackend(given: StartOptions): Promise<RunningBackend> {
+  const options: BackendOptions = { ...defaultOptions, ...given };
+  if (!options.signinAppToken) throw new Error('The sign-in app token is not set');
+  if (options.databaseFile !== ':memory:') mkdirSync(dirname(options.databaseFile), { recursive: true });
+  const db = openDatabase(options.databaseFile);
+  const context = createContext(db, options);
+  const server = createServer(context);
+  const nodes = new NodeEndpoint(context);
+  try {
+    await server.listen({ host: options.host, port: options.port });
+    const nodePort = await nodes.listen(options.nodePort, options.host);
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : options.port;
+    const origin = `http://${urlHost(options.host)}:${port}`;
+    return {
+      origin,
+      apiBaseUrl: `${origin}/v1`,
+      appConfigUrl: `${origin}/vorlane/appConfig.json`,
+      port,
+      nodePort,
+      nodeAddress: `${urlHost(options.host)}:${nodePort}`,
+      context,
+      close: async () => {
+        await nodes.close();
+        await server.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    await nodes.close().catch(() => undefined);
+    await server.close();
+    db.close();
+    throw error;
+  }
+}
