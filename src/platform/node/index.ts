@@ -8,6 +8,7 @@ import { createNodeKeyValueFile } from './key-value-file';
 import { createNodeMail } from './mail';
 import { createNodeNativeLibrary } from './native-library';
 import { createNodePackageInfo } from './package-info';
+import { createNodePhoneFacilities } from './phone-facilities';
 import { createNodeScreen } from './screen';
 import { createNodeSecureStorage } from './secure-storage';
 import { createNodeShare } from './share';
@@ -30,6 +31,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
   const missing = <K extends Exclude<keyof Platform, 'name'>>(key: K) =>
     unavailable<Platform[K]>(key, 'not built for Node yet');
   const { deviceDir } = options;
+  const phone = createNodePhoneFacilities(deviceDir);
   const base: Platform = {
     name: 'node',
     files: createNodeFiles(deviceDir),
@@ -40,13 +42,13 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     ),
     deviceInfo: createNodeDeviceInfo(options.device),
     http: missing('http'),
-    backgroundService: missing('backgroundService'),
-    connectivity: missing('connectivity'),
-    battery: missing('battery'),
-    lifecycle: missing('lifecycle'),
+    backgroundService: phone.backgroundService,
+    connectivity: phone.connectivity,
+    battery: phone.battery,
+    lifecycle: phone.lifecycle,
     nativeLibrary: createNodeNativeLibrary(),
-    firebase: missing('firebase'),
-    notifications: missing('notifications'),
+    firebase: phone.firebase,
+    notifications: phone.notifications,
     screen: createNodeScreen(deviceDir),
     browser: createNodeBrowser(deviceDir),
     urlLauncher: createNodeUrlLauncher(deviceDir),
