@@ -39,7 +39,8 @@ export function createAppHandlers(device: () => HostDevice, relay: Relay): AppHa
       case 'battery':
         return p().battery.onChange(emit);
       case 'lifecycle':
-        return device().onSentToBackground((background) => emit(background ? 'paused' : 'resumed'));
+        emit(p().lifecycle.current());
+        return p().lifecycle.onChange(emit);
       case 'firebase.message':
         return p().firebase.onMessage((message) => emit(message as unknown as JsonValue));
       case 'browser':
@@ -99,8 +100,8 @@ export function createAppHandlers(device: () => HostDevice, relay: Relay): AppHa
     'battery.state': () => p().battery.state(),
     'battery.isIgnoringBatteryOptimizations': () => p().battery.isIgnoringBatteryOptimizations(),
     'battery.requestIgnoreBatteryOptimizations': () => p().battery.requestIgnoreBatteryOptimizations(),
-    'lifecycle.report': async ([state], connection) => {
-      device().reportAppState(connection, state);
+    'lifecycle.report': async ([visibility], connection) => {
+      device().reportPage(connection, visibility === 'visible');
       return done;
     },
     'firebase.initialize': async () => {

@@ -86,10 +86,16 @@ console.log(`[start] simulator: ${system.host.url}`);
 let browser: ChildProcess | null = null;
 const hasDisplay = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
 if (!values['no-browser'] && hasDisplay) {
-  const args = [`--app=${system.host.url}`, '--window-size=1400,920', `--user-data-dir=${path.join(root, '.data/chromium')}`];
+  const args = [
+    `--app=${system.host.url}`,
+    '--window-size=1400,920',
+    `--user-data-dir=${path.join(root, '.data/chromium')}`,
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   browser = spawn(chromiumPath(), args, { stdio: 'ignore' });
-  browser.on('error', (error) => console.log(`[start] could not open Chromium (${error.message}); open the address above`));
+  browser.on('error', (error) =>
+    console.log(`[start] could not open Chromium (${error.message}); open the address above`),
+  );
 } else if (!hasDisplay) {
   console.log('[start] no display: open the address above in a browser');
 }

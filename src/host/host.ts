@@ -55,6 +55,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       deviceDir: options.deviceDir,
       safeAreaInsets: insets,
       overrides: options.overrides?.(options.deviceDir),
+      log,
     });
     await made.prepare();
     made.onChange((what) => changes.emit('change', what));
@@ -67,7 +68,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     (reinstalling ??= (async () => {
       log('host: reinstalling the app: the service stops and the device directory is emptied');
       for (const connection of bridge.connections) if (connection.role === 'app') connection.close();
-      await stopService(device);
+      await device.stopService();
       device.dispose();
       await emptyDirectory(options.deviceDir);
       device = await makeDevice();
@@ -100,7 +101,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     roles,
     log,
     onClose: (connection) => {
-      if (connection.role === 'app') device.reportAppState(connection, null);
+      if (connection.role === 'app') device.reportPage(connection, null);
     },
   });
 
@@ -151,15 +152,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     close: async () => {
       await bridge.close();
       relay.close();
-      await stopService(device);
+      await device.stopService();
       device.dispose();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
-}
-
-async function stopService(device: HostDevice): Promise<void> {
-  const service = device.platform.backgroundService as { stop?: () => Promise<void> };
-  if ('stop' in service && typeof service.stop === 'function') await service.stop();
 }
