@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { kBuildSettings } from '../app/core/config/resolve-build-config';
 import { defaultOptions } from './backend-options';
 import { startBackend } from './start-backend';
 
@@ -8,8 +9,9 @@ const usage = `npm run backend -- [options]
   --node-port PORT      node endpoint TCP port (VORLANE_NODE_PORT, default ${defaultOptions.nodePort})
   --db FILE             SQLite file or :memory: (VORLANE_BACKEND_DB, default ${defaultOptions.databaseFile})
   --dev                 development mode: the /dev endpoints (VORLANE_BACKEND_DEV=1)
-The sign-in app token comes from VORLANE_SIGNIN_APP_TOKEN; the token signing secret from
-VORLANE_JWT_SECRET (generated and kept in the database when unset).`;
+The sign-in app token comes from VORLANE_SIGNIN_APP_TOKEN (in development mode the app's
+development default when unset); the token signing secret from VORLANE_JWT_SECRET (generated and
+kept in the database when unset).`;
 
 function port(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -40,7 +42,7 @@ const backend = await startBackend({
   nodePort: port(values['node-port'] ?? env.VORLANE_NODE_PORT, defaultOptions.nodePort),
   databaseFile: values.db ?? env.VORLANE_BACKEND_DB ?? defaultOptions.databaseFile,
   development: values.dev ?? env.VORLANE_BACKEND_DEV === '1',
-  signinAppToken: env.VORLANE_SIGNIN_APP_TOKEN ?? '',
+  signinAppToken: env[kBuildSettings.signinAppToken],
   jwtSecret: env.VORLANE_JWT_SECRET || undefined,
 });
 console.log(

@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { kDevelopmentDefaults } from '../app/core/config/development-defaults';
+import { kBuildSettings } from '../app/core/config/resolve-build-config';
 import { type BackendOptions, defaultOptions } from './backend-options';
 import { type BackendContext, createContext } from './context';
 import { openDatabase } from './database';
@@ -21,14 +23,17 @@ export interface RunningBackend {
   close: () => Promise<void>;
 }
 
-export type StartOptions = Partial<BackendOptions> & Pick<BackendOptions, 'signinAppToken'>;
+export type StartOptions = Partial<BackendOptions>;
 
 const urlHost = (host: string): string => (host.includes(':') ? `[${host}]` : host);
 
 /** Starts the HTTP server and the node endpoint; tests pass port 0 for both and ":memory:". */
 export async function startBackend(given: StartOptions): Promise<RunningBackend> {
-  const options: BackendOptions = { ...defaultOptions, ...given };
-  if (!options.signinAppToken) throw new Error('The sign-in app token is not set');
+  // The development token is the app's development default; outside development mode it must be given.
+  const signinAppToken =
+    given.signinAppToken || (given.development ? kDevelopmentDefaults.signinAppToken : '');
+  if (!signinAppToken) throw new Error(`The sign-in app token is not set (${kBuildSettings.signinAppToken})`);
+  const options: BackendOptions = { ...defaultOptions, ...given, signinAppToken };
   if (options.databaseFile !== ':memory:') mkdirSync(dirname(options.databaseFile), { recursive: true });
   const db = openDatabase(options.databaseFile);
   const context = createContext(db, options);
