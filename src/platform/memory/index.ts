@@ -3,6 +3,7 @@ import { unavailable } from '../unavailable';
 import { createMemoryBrowser } from './browser';
 import { createMemoryDeviceInfo, createMemoryPackageInfo } from './device';
 import { createMemoryFiles } from './files';
+import { MemoryHttp } from './http';
 import { createMemoryKeyValueFile } from './key-value-file';
 import { createMemoryScreen } from './screen';
 import { createMemorySecureStorage } from './secure-storage';
@@ -26,7 +27,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Platf
     secureStorage: createMemorySecureStorage(),
     packageInfo: createMemoryPackageInfo(),
     deviceInfo: createMemoryDeviceInfo(),
-    http: missing('http'),
+    http: new MemoryHttp(),
     backgroundService: phone.backgroundService,
     connectivity: phone.connectivity,
     battery: phone.battery,

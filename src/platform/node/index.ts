@@ -1,10 +1,10 @@
 import type { Platform } from '../types';
-import { unavailable } from '../unavailable';
 import { createNodeBrowser } from './browser';
 import { createNodeClipboard } from './clipboard';
 import { createNodeDeviceInfo, type DeviceInfoSettings } from './device-info';
 import { createNodeFiles } from './files';
 import { createNodeKeyValueFile } from './key-value-file';
+import { createNodeHttp } from './http';
 import { createNodeMail } from './mail';
 import { createNodeNativeLibrary } from './native-library';
 import { createNodePackageInfo } from './package-info';
@@ -28,8 +28,6 @@ export interface NodePlatformOptions {
 // The real platform in Node: the service instance, the device host underneath the bridge, tests.
 // Everything lives under one device directory.
 export function createNodePlatform(options: NodePlatformOptions): Platform {
-  const missing = <K extends Exclude<keyof Platform, 'name'>>(key: K) =>
-    unavailable<Platform[K]>(key, 'not built for Node yet');
   const { deviceDir } = options;
   const phone = createNodePhoneFacilities(deviceDir);
   const base: Platform = {
@@ -41,7 +39,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
       options.buildNumber === undefined ? {} : { buildNumber: options.buildNumber },
     ),
     deviceInfo: createNodeDeviceInfo(options.device),
-    http: missing('http'),
+    http: createNodeHttp(),
     backgroundService: phone.backgroundService,
     connectivity: phone.connectivity,
     battery: phone.battery,
