@@ -51,7 +51,8 @@ export class AccessTokens {
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(claims.userId))
       .setIssuedAt()
-      .setExpirationTime(`${this.ttlSeconds}s`)
+      // Rounded up to the next whole second, so a token lives at least its full lifetime.
+      .setExpirationTime(Math.ceil(Date.now() / 1000 + this.ttlSeconds))
       .sign(await this.key);
   }
 
