@@ -117,6 +117,7 @@ describe('startApp', () => {
     expect(seen).toEqual([ready]);
     const uiOnly: ServiceKey<unknown>[] = [
       NotificationsService,
+      NavigationLogger,
       InAppBrowserService,
       KeyboardService,
       StatusBarService,
