@@ -2,6 +2,9 @@ import type { Platform, ServiceHandle } from '../platform/types';
 import { failureText } from './core/logger/log-line';
 import { platform, setPlatform } from './core/platform-ref';
 import { registry } from './core/registry/registry';
+import { ApiProviderService } from './core/endpoint/api-provider-service';
+import { AuthService } from './core/services/auth-service';
+import { ConfigService } from './core/services/config-service';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
 import { KeyboardService } from './core/services/keyboard-service';
 import { KeyValueStore } from './core/services/key-value-store';
@@ -9,6 +12,7 @@ import { getErrorMessage, log, LogService } from './core/services/log-service';
 import { NotificationsService } from './core/services/notifications-service';
 import { SettingsService } from './core/services/settings-service';
 import { StatusBarService } from './core/services/status-bar-service';
+import { UserService } from './core/services/user-service';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { configureLocale } from './core/utils/locale';
@@ -94,13 +98,17 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   await registry.putAsync(SettingsService, () => new SettingsService().init());
   // 2.
   await registry.putAsync(LogService, () => new LogService().init(isService));
-  // 3. AuthService, awaited: new AuthService().init().
-  // 4. ApiProviderService, eager: builds the HTTP client.
+  // 3.
+  await registry.putAsync(AuthService, () => new AuthService().init());
+  // 4.
+  registry.put(ApiProviderService, new ApiProviderService());
   // 5. FfiService, lazy.
   // 6. SessionService(service), lazy.
-  // 7. UserService(isService), lazy.
+  // 7.
+  registry.lazyPut(UserService, () => new UserService(isService));
   if (isService) return;
-  // 8. ConfigService, awaited: its app configuration starts empty.
+  // 8.
+  await registry.putAsync(ConfigService, () => new ConfigService().init());
   // 9. NavigationLogger, lazy.
   // 10.
   registry.lazyPut(InAppBrowserService, () => new InAppBrowserService());

@@ -28,7 +28,11 @@ export class StatsApiService extends BaseRestApiService<StatsRestClient> {
     return new StatsRestClient(httpClient, baseUrl);
   }
 
-  async list(start: Date | undefined, end: Date | undefined, transactionType: TransactionTypes): Promise<StatsDay[]> {
+  async list(
+    start: Date | undefined,
+    end: Date | undefined,
+    transactionType: TransactionTypes,
+  ): Promise<StatsDay[]> {
     return (await this.call(() => this.client.list(start, end, transactionType))) ?? [];
   }
 }

@@ -13,7 +13,12 @@ export class UserRestClient extends RestClient {
 
   /** With `cache` false the read always goes to the network. */
   read(cache: boolean) {
-    return this.send('GET', '', recordResult(UserDto), cache ? {} : { cacheOptions: VorlaneHttp.noCacheOptions });
+    return this.send(
+      'GET',
+      '',
+      recordResult(UserDto),
+      cache ? {} : { cacheOptions: VorlaneHttp.noCacheOptions },
+    );
   }
 
   logout() {
