@@ -47,13 +47,15 @@ export class AccessTokens {
   }
 
   async sign(claims: AccessClaims): Promise<string> {
-    return new SignJWT({ sid: claims.sessionId, gen: this.generation })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(String(claims.userId))
-      .setIssuedAt()
-      // Rounded up to the next whole second, so a token lives at least its full lifetime.
-      .setExpirationTime(Math.ceil(Date.now() / 1000 + this.ttlSeconds))
-      .sign(await this.key);
+    return (
+      new SignJWT({ sid: claims.sessionId, gen: this.generation })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(String(claims.userId))
+        .setIssuedAt()
+        // Rounded up to the next whole second, so a token lives at least its full lifetime.
+        .setExpirationTime(Math.ceil(Date.now() / 1000 + this.ttlSeconds))
+        .sign(await this.key)
+    );
   }
 
   /** The claims of a valid token; 403 for an expired one, 401 for anything not signed by us. */
