@@ -125,6 +125,9 @@ export interface ServiceHandle {
   invoke(method: string, args?: JsonObject): void;
   on(method: string, listener: MessageListener): Unsubscribe;
   stopSelf(): Promise<void>;
+  /** Tells the facility that this instance has wired its message handlers: from now on it reports
+   * the service as running, so a message sent as soon as it runs is not lost. */
+  ready(): void;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,10 +3,12 @@ import { unavailable } from '../unavailable';
 import { createMemoryBrowser } from './browser';
 import { createMemoryDeviceInfo, createMemoryPackageInfo } from './device';
 import { createMemoryFiles } from './files';
+import { MemoryHttp } from './http';
 import { createMemoryKeyValueFile } from './key-value-file';
 import { createMemoryScreen } from './screen';
 import { createMemorySecureStorage } from './secure-storage';
 import { createMemoryUncaughtErrors } from './uncaught-errors';
+import { createMemoryPhoneFacilities } from './phone-facilities';
 
 export interface MemoryPlatformOptions {
   overrides?: Partial<Platform>;
@@ -17,6 +19,7 @@ export interface MemoryPlatformOptions {
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Platform {
   const missing = <K extends Exclude<keyof Platform, 'name'>>(key: K) =>
     unavailable<Platform[K]>(key, 'no memory fake yet');
+  const phone = createMemoryPhoneFacilities();
   const base: Platform = {
     name: 'memory',
     files: createMemoryFiles(),
@@ -24,14 +27,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Platf
     secureStorage: createMemorySecureStorage(),
     packageInfo: createMemoryPackageInfo(),
     deviceInfo: createMemoryDeviceInfo(),
-    http: missing('http'),
-    backgroundService: missing('backgroundService'),
-    connectivity: missing('connectivity'),
-    battery: missing('battery'),
-    lifecycle: missing('lifecycle'),
+    http: new MemoryHttp(),
+    backgroundService: phone.backgroundService,
+    connectivity: phone.connectivity,
+    battery: phone.battery,
+    lifecycle: phone.lifecycle,
     nativeLibrary: missing('nativeLibrary'),
-    firebase: missing('firebase'),
-    notifications: missing('notifications'),
+    firebase: phone.firebase,
+    notifications: phone.notifications,
     screen: createMemoryScreen(),
     browser: createMemoryBrowser(),
     urlLauncher: missing('urlLauncher'),

@@ -1,13 +1,14 @@
 import type { Platform } from '../types';
-import { unavailable } from '../unavailable';
 import { createNodeBrowser } from './browser';
 import { createNodeClipboard } from './clipboard';
 import { createNodeDeviceInfo, type DeviceInfoSettings } from './device-info';
 import { createNodeFiles } from './files';
 import { createNodeKeyValueFile } from './key-value-file';
+import { createNodeHttp } from './http';
 import { createNodeMail } from './mail';
 import { createNodeNativeLibrary } from './native-library';
 import { createNodePackageInfo } from './package-info';
+import { createNodePhoneFacilities } from './phone-facilities';
 import { createNodeScreen } from './screen';
 import { createNodeSecureStorage } from './secure-storage';
 import { createNodeShare } from './share';
@@ -27,9 +28,8 @@ export interface NodePlatformOptions {
 // The real platform in Node: the service instance, the device host underneath the bridge, tests.
 // Everything lives under one device directory.
 export function createNodePlatform(options: NodePlatformOptions): Platform {
-  const missing = <K extends Exclude<keyof Platform, 'name'>>(key: K) =>
-    unavailable<Platform[K]>(key, 'not built for Node yet');
   const { deviceDir } = options;
+  const phone = createNodePhoneFacilities(deviceDir);
   const base: Platform = {
     name: 'node',
     files: createNodeFiles(deviceDir),
@@ -39,14 +39,14 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
       options.buildNumber === undefined ? {} : { buildNumber: options.buildNumber },
     ),
     deviceInfo: createNodeDeviceInfo(options.device),
-    http: missing('http'),
-    backgroundService: missing('backgroundService'),
-    connectivity: missing('connectivity'),
-    battery: missing('battery'),
-    lifecycle: missing('lifecycle'),
+    http: createNodeHttp(),
+    backgroundService: phone.backgroundService,
+    connectivity: phone.connectivity,
+    battery: phone.battery,
+    lifecycle: phone.lifecycle,
     nativeLibrary: createNodeNativeLibrary(),
-    firebase: missing('firebase'),
-    notifications: missing('notifications'),
+    firebase: phone.firebase,
+    notifications: phone.notifications,
     screen: createNodeScreen(deviceDir),
     browser: createNodeBrowser(deviceDir),
     urlLauncher: createNodeUrlLauncher(deviceDir),

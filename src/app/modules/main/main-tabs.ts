@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Assets, type AssetPath } from '../../generated/assets';
 import { tabPlaceholderPage } from './tab-placeholder-page';
 
 /** A tab of the main screen: its title key, route and bottom-bar icon. */
@@ -6,7 +7,7 @@ export interface MainTab {
   readonly name: 'home' | 'statistics' | 'referrals' | 'settings';
   readonly titleKey: string;
   readonly route: string;
-  readonly icon: string;
+  readonly icon: AssetPath;
   readonly page: ComponentType;
 }
 
@@ -15,28 +16,28 @@ export const MainTabs = {
     name: 'home',
     titleKey: 'widget_bottom_navigation_bar_home',
     route: '/main/home',
-    icon: 'assets/svg/icon_home_menu.svg',
+    icon: Assets.svg.iconHomeMenu,
     page: tabPlaceholderPage('widget_bottom_navigation_bar_home'),
   },
   statistics: {
     name: 'statistics',
     titleKey: 'widget_bottom_navigation_bar_statistics',
     route: '/main/statistics',
-    icon: 'assets/svg/icon_stats_menu.svg',
+    icon: Assets.svg.iconStatsMenu,
     page: tabPlaceholderPage('widget_bottom_navigation_bar_statistics'),
   },
   referrals: {
     name: 'referrals',
     titleKey: 'widget_bottom_navigation_bar_referrals',
     route: '/main/referrals',
-    icon: 'assets/svg/icon_referrals_menu.svg',
+    icon: Assets.svg.iconReferralsMenu,
     page: tabPlaceholderPage('widget_bottom_navigation_bar_referrals'),
   },
   settings: {
     name: 'settings',
     titleKey: 'widget_bottom_navigation_bar_settings',
     route: '/main/settings',
-    icon: 'assets/svg/icon_settings_menu.svg',
+    icon: Assets.svg.iconSettingsMenu,
     page: tabPlaceholderPage('widget_bottom_navigation_bar_settings'),
   },
 } as const satisfies Record<string, MainTab>;

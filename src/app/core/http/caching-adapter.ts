@@ -1,0 +1,62 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import './request-options';
+import type { CachedResponse, ResponseCache } from './response-cache';
+
+function cacheKey(config: InternalAxiosRequestConfig): string {
+  return axios.getUri(config);
+}
+
+function headersOf(response: AxiosResponse): Record<string, string> {
+  const plain: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(response.headers as AxiosHeaders).toJSON())) {
+    plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return plain;
+}
+
+function fromCache(entry: CachedResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+  return {
+    data: entry.body,
+    status: entry.status,
+    statusText: entry.statusText,
+    headers: new AxiosHeaders(entry.headers),
+    config,
+    request: undefined,
+  };
+}
+
+/**
+ * Serves GETs from the cache. Force-cache (the default) answers from a fresh entry without the
+ * network and stores every successful answer whatever its caching headers say; no-cache always
+ * asks the network and drops the URL's entry when the answer comes. Other verbs pass through.
+ */
+export function cachingAdapter(network: AxiosAdapter, cache: ResponseCache): AxiosAdapter {
+  return async (config) => {
+    if (config.method?.toLowerCase() !== 'get') return network(config);
+    const key = cacheKey(config);
+    if (config.cacheOptions?.policy === 'noCache') {
+      try {
+        return await network(config);
+      } finally {
+        cache.delete(key);
+      }
+    }
+    const stored = cache.get(key);
+    if (stored) return fromCache(stored, config);
+    const response = await network(config);
+    if (typeof response.data === 'string') {
+      cache.set(key, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: headersOf(response),
+        body: response.data,
+      });
+    }
+    return response;
+  };
+}

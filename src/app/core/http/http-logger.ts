@@ -1,0 +1,84 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { kMasked, textForm } from '../../data/text-form';
+import './request-options';
+
+/** Where the HTTP log goes: the app's log service. */
+export interface HttpLogSink {
+  info(text: string): void;
+  error(text: string): void;
+}
+
+export const kTokenHeader = 'X-Vorlane-Token';
+
+const TAG = 'HTTP';
+
+// Tokens and the e-mailed code never reach the log in the clear: the token header, the token
+// fields of answers and the secret fields of request records are masked.
+const kSecretKeys: ReadonlySet<string> = new Set(['access', 'refresh', 'token']);
+const kTokenHeaderLowerCase = kTokenHeader.toLowerCase();
+
+function redacted(value: unknown): string {
+  return textForm(value, { secretKeys: kSecretKeys });
+}
+
+function bodyText(value: unknown): string {
+  return value === undefined || value === null ? '' : redacted(value);
+}
+
+/** Writes every request, answer and failure of the HTTP client to the app log. */
+export class HttpLogger {
+  constructor(private readonly sink: HttpLogSink) {}
+
+  onSend(request: InternalAxiosRequestConfig): void {
+    this.sink.info(HttpLogger._formatRequest(TAG, request));
+  }
+
+  onSuccess(response: AxiosResponse): void {
+    this.sink.info(
+      `\n${TAG} - Response Path : ${HttpLogger._formatPath(response.config)} \n` +
+        `${TAG} - Response statusCode : ${response.status}\n` +
+        `${TAG} - Response data : ${redacted(response.data)}`,
+    );
+  }
+
+  onError(
+    message: string,
+    request: InternalAxiosRequestConfig | undefined,
+    response: AxiosResponse | undefined,
+  ): void {
+    let text = `\n${TAG} - Error Message : ${message}\n${HttpLogger._formatRequest(`${TAG} Error`, request)}\n`;
+    if (response) {
+      text += `${TAG} - Error statusCode : ${response.status}\n${TAG} - Error data : ${bodyText(response.data)}\n`;
+    }
+    this.sink.error(text);
+  }
+
+  static _formatRequest(tag: string, request: InternalAxiosRequestConfig | undefined): string {
+    const body: unknown = request && 'originalBody' in request ? request.originalBody : request?.data;
+    return (
+      `\n${tag} - Request Path : ${HttpLogger._formatPath(request)} \n` +
+      `${tag} - Request Data : ${bodyText(body)}\n` +
+      `${tag} - Request Headers : ${HttpLogger._formatHeaders(request)}`
+    );
+  }
+
+  static _formatPath(request: InternalAxiosRequestConfig | undefined): string {
+    const method = (request?.method ?? 'get').toUpperCase();
+    return `[${method}] ${request?.baseURL ?? ''}${request?.url ?? ''}${HttpLogger._formatQueryParams(request?.params)}`;
+  }
+
+  static _formatQueryParams(query: unknown): string {
+    if (query === null || typeof query !== 'object') return '';
+    const entries = Object.entries(query as Record<string, unknown>);
+    if (entries.length === 0) return '';
+    return `?${entries.map(([key, value]) => `${key}=${value === undefined || value === null ? '' : textForm(value)}`).join('&')}`;
+  }
+
+  static _formatHeaders(request: InternalAxiosRequestConfig | undefined): string {
+    const headers = Object.entries(request?.headers?.toJSON() ?? {}).map(([name, value]) => [
+      name,
+      name.toLowerCase() === kTokenHeaderLowerCase && value != null ? kMasked : value,
+    ]);
+    return textForm(Object.fromEntries(headers));
+  }
+}

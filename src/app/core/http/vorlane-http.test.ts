@@ -1,0 +1,311 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodeHttp } from '../../../platform/node/http';
+import {
+  startScriptedHttpServer,
+  type ReceivedRequest,
+  type ScriptedHttpServer,
+} from '../../../testing/scripted-http-server';
+import { AuthToken } from '../../data/models/auth-token';
+import { AuthValidateRequest } from '../../data/requests/auth-validate-request';
+import { LogicalException, UnAuthException } from '../base/vorlane-exception';
+import { kCacheMaxEntryBytes, kCacheMaxTotalBytes } from './response-cache';
+import { UserAgent } from './user-agent';
+import { VorlaneHttp, type VorlaneHttpSession } from './vorlane-http';
+
+const tokenOf = (request: ReceivedRequest) => request.headers['x-vorlane-token'];
+
+class TestSession implements VorlaneHttpSession {
+  token: AuthToken | undefined;
+  refused = 0;
+  http!: VorlaneHttp;
+  constructor(private readonly server: () => ScriptedHttpServer) {}
+
+  async readToken() {
+    return this.token;
+  }
+
+  // The refresh goes through the client itself, as the app's does: marked, with its own token.
+  async refreshToken() {
+    const response = await this.http.client.post<{ result: unknown }>(
+      `${this.server().url}/v1/auth/refresh`,
+      undefined,
+      {
+        headers: { 'X-Vorlane-Token': this.token?.refresh },
+        extra: { isRefresh: true },
+      },
+    );
+    this.token = AuthToken.fromJson(response.data.result);
+  }
+
+  async onRefreshRefused() {
+    this.refused++;
+  }
+}
+
+let server: ScriptedHttpServer;
+let session: TestSession;
+let http: VorlaneHttp;
+let lines: string[];
+let now: number;
+
+beforeEach(async () => {
+  server = await startScriptedHttpServer();
+  session = new TestSession(() => server);
+  lines = [];
+  now = 1_000;
+  http = new VorlaneHttp(UserAgent.of('1.2.3+45', 'Android 14'), {
+    adapter: createNodeHttp().adapter,
+    session,
+    log: { info: (text) => lines.push(`I${text}`), error: (text) => lines.push(`E${text}`) },
+    clock: { now: () => now },
+  });
+  session.http = http;
+  http.deviceUuid = 'device-uuid-1';
+});
+
+afterEach(() => server.close());
+
+const get = (path: string, config = {}) => http.client.get(`${server.url}/v1${path}`, config);
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  if (!isAxiosError(error)) throw new Error(`expected an HTTP client error, got ${String(error)}`);
+  return error;
+}
+
+describe('headers', () => {
+  it('sends the defaults and no token header when no token is stored', async () => {
+    server.handler = () => ({ body: { result: 'ok' } });
+    await get('/user');
+    const [request] = server.requests;
+    expect(request!.headers['user-agent']).toBe('vorlaneapp/v1.2.3+45 (Android 14)');
+    expect(request!.headers['x-vorlane-device']).toBe('device-uuid-1');
+    expect(request!.headers['content-type']).toBe('application/json');
+    expect('x-vorlane-token' in request!.headers).toBe(false);
+  });
+
+  it('attaches the stored access token unless the request brings its own', async () => {
+    session.token = new AuthToken({ access: 'acc-1', refresh: 'ref-1' });
+    http.deviceUuid = 'device-uuid-2';
+    await get('/user');
+    await http.client.post(`${server.url}/v1/auth/validate`, new AuthValidateRequest({ code: '1234' }), {
+      headers: { 'X-Vorlane-Token': 'signin-token' },
+    });
+    expect(server.requests.map(tokenOf)).toEqual(['acc-1', 'signin-token']);
+    expect(server.requests[1]!.headers['x-vorlane-device']).toBe('device-uuid-2');
+    expect(server.requests[1]!.body).toBe('{"code":"1234"}');
+  });
+});
+
+describe('error answers', () => {
+  it.each([
+    ['401 with a message', 401, { code: 5, message: 'who?' }, UnAuthException, 5, 'who?'],
+    ['401 without a body', 401, '', UnAuthException, undefined, undefined],
+    ['400 that is not JSON', 400, '<html>bad</html>', LogicalException, undefined, undefined],
+    ['400 with a message', 400, { code: 16, message: 'Wrong code' }, LogicalException, 16, 'Wrong code'],
+    ['500 with a message', 500, { message: 'down' }, LogicalException, undefined, 'down'],
+    [
+      '422 whose result is a text',
+      422,
+      { code: 3, message: 'no', result: 'text' },
+      undefined,
+      undefined,
+      undefined,
+    ],
+    [
+      '422 whose errors are not texts',
+      422,
+      { message: 'no', result: { errors: { a: 1 } } },
+      undefined,
+      undefined,
+      undefined,
+    ],
+    ['403 without a message', 403, { code: 9 }, undefined, undefined, undefined],
+    ['404 with a text code', 404, { code: '7', message: 'x' }, undefined, undefined, undefined],
+  ])('%s', async (_name, status, body, kind, code, message) => {
+    session.token = new AuthToken({ access: 'acc', refresh: 'ref' });
+    server.handler = () => ({ status, body });
+    const error = await failure(get('/devices'));
+    expect(error.response?.status).toBe(status);
+    if (kind) {
+      expect(error.cause).toBeInstanceOf(kind);
+      expect([
+        (error.cause as LogicalException).code,
+        (error.cause as LogicalException).messageOrNull,
+      ]).toEqual([code, message]);
+    } else {
+      expect(error.cause).toBeUndefined();
+    }
+    expect(server.to('/v1/auth/refresh')).toHaveLength(0);
+    expect(session.refused).toBe(0);
+  });
+
+  it('passes a transport failure on unchanged and logs it', async () => {
+    await server.close();
+    const error = await failure(get('/user'));
+    expect(error.response).toBeUndefined();
+    expect(error.cause).not.toBeInstanceOf(LogicalException);
+    expect(lines.at(-1)).toMatch(/^E\nHTTP - Error Message : /);
+  });
+});
+
+describe('token refresh on 403', () => {
+  const expiredUnless = (fresh: string) => (request: ReceivedRequest) => {
+    if (request.path === '/v1/auth/refresh') {
+      return { delayMs: 20, body: { result: { access: fresh, refresh: `${fresh}-r` } } };
+    }
+    return tokenOf(request) === fresh
+      ? { body: { result: request.url } }
+      : { status: 403, body: { code: 1, message: 'token expired' } };
+  };
+
+  it('refreshes once for fifty concurrent 403s and repeats each once with the new token', async () => {
+    session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    server.handler = expiredUnless('new');
+    const paths = Array.from({ length: 50 }, (_, i) => `/stats?n=${i}`);
+    const answers = await Promise.all(paths.map((path) => get(path)));
+    expect(answers.map((answer) => (answer.data as { result: string }).result)).toEqual(
+      paths.map((p) => `/v1${p}`),
+    );
+    const refreshes = server.to('/v1/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(tokenOf(refreshes[0]!)).toBe('old-r');
+    const stats = server.to('/v1/stats');
+    expect(stats).toHaveLength(100);
+    for (const path of paths) {
+      expect(stats.filter((r) => `/v1${r.url.slice(3)}` === `/v1${path}`).map(tokenOf)).toEqual([
+        'old',
+        'new',
+      ]);
+    }
+  });
+
+  it('fails every waiting request promptly when the refresh fails', async () => {
+    session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    server.handler = (request) =>
+      request.path === '/v1/auth/refresh'
+        ? { status: 500, body: 'gateway down', delayMs: 20 }
+        : { status: 403, body: { message: 'token expired' } };
+    const results = await Promise.allSettled(Array.from({ length: 10 }, () => get('/devices')));
+    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    expect(server.to('/v1/auth/refresh')).toHaveLength(1);
+    expect(server.to('/v1/devices')).toHaveLength(10);
+    expect(session.refused).toBe(0);
+  });
+
+  it.each([
+    [
+      'the repeat is refused again',
+      (_r: ReceivedRequest) => ({ body: { result: { access: 'new', refresh: 'new-r' } } }),
+      2,
+    ],
+    [
+      'the refresh itself is refused',
+      (_r: ReceivedRequest) => ({ status: 403, body: { message: 'refresh expired' } }),
+      1,
+    ],
+  ])('gives up without a second refresh when %s', async (_name, onRefresh, devicesCalls) => {
+    session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    server.handler = (request) =>
+      request.path === '/v1/auth/refresh'
+        ? onRefresh(request)
+        : { status: 403, body: { code: 4, message: 'no' } };
+    const error = await failure(get('/devices'));
+    expect(error.cause).toBeInstanceOf(LogicalException);
+    expect(server.to('/v1/auth/refresh')).toHaveLength(1);
+    expect(server.to('/v1/devices')).toHaveLength(devicesCalls);
+    expect(session.refused).toBe(1);
+  });
+});
+
+describe('cache', () => {
+  const counting = () => {
+    let n = 0;
+    server.handler = () => ({ body: { result: ++n } });
+  };
+  const result = async (path: string, config = {}) =>
+    ((await get(path, config)).data as { result: number }).result;
+
+  it('answers a second GET within 15 seconds from the store, per full URL and token', async () => {
+    counting();
+    session.token = new AuthToken({ access: 'a', refresh: 'r' });
+    expect(await result('/devices')).toBe(1);
+    now += 14_999;
+    expect(await result('/devices')).toBe(1);
+    expect(await result('/devices?x=1')).toBe(2);
+    session.token = new AuthToken({ access: 'b', refresh: 'r' });
+    expect(await result('/devices')).toBe(3);
+    now += 15_001;
+    expect(await result('/devices')).toBe(4);
+    expect(server.requests).toHaveLength(4);
+  });
+
+  it('always sends a no-cache GET and drops the stored answer', async () => {
+    counting();
+    expect(await result('/user')).toBe(1);
+    expect(await result('/user', { cacheOptions: VorlaneHttp.noCacheOptions })).toBe(2);
+    expect(await result('/user', { cacheOptions: VorlaneHttp.noCacheOptions })).toBe(3);
+    expect(await result('/user')).toBe(4);
+    expect(await result('/user')).toBe(4);
+  });
+
+  it('never stores other verbs or failed answers', async () => {
+    let n = 0;
+    server.handler = (request) => (request.path === '/v1/bad' ? { status: 500 } : { body: { result: ++n } });
+    await http.client.post(`${server.url}/v1/user/bonus`);
+    await http.client.post(`${server.url}/v1/user/bonus`);
+    await failure(get('/bad'));
+    await failure(get('/bad'));
+    expect(server.requests).toHaveLength(4);
+  });
+
+  it('keeps entries within their size bounds', async () => {
+    server.handler = (request) => ({ body: { result: 'x'.repeat(Number(request.query[0]![1])) } });
+    const sizes = [kCacheMaxEntryBytes + 1, 400_000];
+    await get(`/big?size=${sizes[0]}`);
+    await get(`/big?size=${sizes[0]}`);
+    expect(server.requests).toHaveLength(2);
+    for (let i = 0; i < 20; i++) await get(`/big?size=${sizes[1]! + i}`);
+    expect(http.cacheStore.totalBytes).toBeLessThanOrEqual(kCacheMaxTotalBytes);
+    expect(http.cacheStore.totalBytes).toBeGreaterThan(kCacheMaxTotalBytes - 500_000);
+    await get(`/big?size=${sizes[1]! + 19}`);
+    expect(server.requests).toHaveLength(22);
+    await get(`/big?size=${sizes[1]!}`);
+    expect(server.requests).toHaveLength(23);
+  });
+});
+
+describe('log', () => {
+  it('writes request, answer and failure in the log format with tokens masked', async () => {
+    session.token = new AuthToken({ access: 'acc-secret', refresh: 'ref-secret' });
+    server.handler = (request) =>
+      request.path === '/v1/auth/validate'
+        ? { body: { code: 0, message: 'ok', result: { access: 'new-acc', refresh: 'new-ref' } } }
+        : { status: 400, body: { code: 16, message: 'Wrong code' } };
+    const url = `${server.url}/v1/auth/validate`;
+    await http.client.post(url, new AuthValidateRequest({ code: '1234' }), {
+      headers: { 'X-Vorlane-Token': 'sgn' },
+    });
+    await failure(http.client.get(`${server.url}/v1/stats`, { params: { type: 'all', start: '', end: '' } }));
+    const headers = `{Content-Type: application/json, user-agent: vorlaneapp/v1.2.3+45 (Android 14), X-Vorlane-Device: device-uuid-1, X-Vorlane-Token: ***}`;
+    expect(lines).toEqual([
+      `I\nHTTP - Request Path : [POST] ${url} \nHTTP - Request Data : AuthValidateRequest(code: ***)\nHTTP - Request Headers : ${headers}`,
+      `I\nHTTP - Response Path : [POST] ${url} \nHTTP - Response statusCode : 200\nHTTP - Response data : {code: 0, message: ok, result: {access: ***, refresh: ***}}`,
+      `I\nHTTP - Request Path : [GET] ${server.url}/v1/stats?type=all&start=&end= \nHTTP - Request Data : \nHTTP - Request Headers : ${headers}`,
+      `E\nHTTP - Error Message : Request failed with status code 400\n\nHTTP Error - Request Path : [GET] ${server.url}/v1/stats?type=all&start=&end= \nHTTP Error - Request Data : \nHTTP Error - Request Headers : ${headers}\nHTTP - Error statusCode : 400\nHTTP - Error data : {code: 16, message: Wrong code}\n`,
+    ]);
+    expect(lines.join('')).not.toMatch(/acc-secret|new-acc|new-ref|1234|sgn/);
+  });
+});
+
+describe('bodies', () => {
+  it.each([10, 51_199, 51_200, 300_000])('decodes a body of about %i characters', async (size) => {
+    const items = Array.from({ length: Math.ceil(size / 20) }, (_, i) => ({ i }));
+    server.handler = () => ({ body: { result: items } });
+    expect(((await get('/devices')).data as { result: unknown[] }).result).toEqual(items);
+  });
+});

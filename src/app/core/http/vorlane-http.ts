@@ -1,0 +1,192 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { AuthToken } from '../../data/models/auth-token';
+import { ErrorDto } from '../base/error-dto';
+import { ResponseModel } from '../base/response-model';
+import { LogicalException, UnAuthException } from '../base/vorlane-exception';
+import { cachingAdapter } from './caching-adapter';
+import { HttpLogger, kTokenHeader, type HttpLogSink } from './http-logger';
+import { decodeJsonBody } from './json-decoder';
+import './request-options';
+import type { CacheOptions } from './request-options';
+import { ResponseCache, type Clock } from './response-cache';
+import type { UserAgent } from './user-agent';
+
+export const kDeviceHeader = 'X-Vorlane-Device';
+
+/** A stalled network ends as an ordinary transport failure instead of a request that never ends. */
+export const kAnswerTimeoutMs = 30_000;
+
+/** What the client needs of the sign-in: the stored pair, its renewal, and the way out. */
+export interface VorlaneHttpSession {
+  /** The stored pair, or nothing; never fails. */
+  readToken(): Promise<AuthToken | undefined>;
+  /** Renews and stores the pair. */
+  refreshToken(): Promise<unknown>;
+  /** The refresh did not help: stop the session, reset the device identity, log out locally. */
+  onRefreshRefused(): Promise<void>;
+}
+
+export interface VorlaneHttpOptions {
+  /** The platform's network. */
+  adapter: AxiosAdapter;
+  session: VorlaneHttpSession;
+  log: HttpLogSink;
+  /** For the cache's 15-second age; the real clock when absent. */
+  clock?: Clock;
+}
+
+/** The one HTTP client of the app instance: headers, token, refresh, failures, cache, log. */
+export class VorlaneHttp {
+  /** For requests that must bypass the cache. */
+  static readonly noCacheOptions: CacheOptions = Object.freeze({ policy: 'noCache' });
+
+  readonly client: AxiosInstance;
+  /** The answer store, emptied whenever the access token changes. */
+  readonly cacheStore: ResponseCache;
+
+  private readonly session: VorlaneHttpSession;
+  private readonly logger: HttpLogger;
+  private _lastAccessToken: string | undefined;
+  private _refreshCompleter: Promise<void> | undefined;
+
+  constructor(agent: UserAgent, options: VorlaneHttpOptions) {
+    this.cacheStore = new ResponseCache(options.clock);
+    this.session = options.session;
+    this.logger = new HttpLogger(options.log);
+    this.client = this._buildClient(options.adapter);
+    this.client.defaults.headers.common['user-agent'] = agent.value;
+  }
+
+  set deviceUuid(uuid: string) {
+    this.client.defaults.headers.common[kDeviceHeader] = uuid;
+  }
+
+  private _buildClient(network: AxiosAdapter): AxiosInstance {
+    const client = axios.create({
+      headers: { 'content-type': 'application/json' },
+      // Bodies stay text through the cache; they are decoded by the first response hook.
+      responseType: 'text',
+      transformResponse: [],
+      validateStatus: (status) => status >= 200 && status < 300,
+      timeout: kAnswerTimeoutMs,
+      adapter: cachingAdapter(network, this.cacheStore),
+    });
+    delete client.defaults.headers.common.Accept;
+    // The app's hooks run before the cache on the way out (the adapter consults the cache after
+    // every request hook); on the way back the body is decoded first, then the app's hooks run.
+    client.interceptors.request.use((config) => this._onRequest(config));
+    client.interceptors.response.use(
+      async (response) => {
+        response.data = await decodeJsonBody(response.data);
+        return response;
+      },
+      async (error: unknown) => {
+        if (isAxiosError(error) && error.response)
+          error.response.data = await decodeJsonBody(error.response.data);
+        throw error;
+      },
+    );
+    client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+    return client;
+  }
+
+  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const access = (await this.session.readToken())?.access;
+    if (access !== this._lastAccessToken) {
+      this.cacheStore.clear();
+      this._lastAccessToken = access;
+    }
+    if (this._lastAccessToken && !config.headers.has(kTokenHeader)) {
+      config.headers.set(kTokenHeader, this._lastAccessToken);
+      config.attachedToken = this._lastAccessToken;
+    }
+    if (!('originalBody' in config)) config.originalBody = config.data;
+    this.logger.onSend(config);
+    return config;
+  }
+
+  private _onResponse(response: AxiosResponse): AxiosResponse {
+    this.logger.onSuccess(response);
+    return response;
+  }
+
+  private async _onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error)) throw error;
+    if (axios.isCancel(error) && !error.response) throw error;
+    this.logger.onError(error.message ?? '', error.config, error.response);
+    const status = error.response?.status;
+    const { message, code } = this._parseError(error);
+    if (status === 401) {
+      error.cause = new UnAuthException(code, message);
+      throw error;
+    }
+    if (message !== undefined || status === 400) {
+      const config = error.config;
+      const extra = config?.extra ?? {};
+      if (status === 403 && config && !('retry' in extra) && !('isRefresh' in extra)) {
+        return this._repeatAfterRefresh(config);
+      }
+      if (status === 403) await this.session.onRefreshRefused();
+      error.cause = new LogicalException(code, message);
+    }
+    throw error;
+  }
+
+  private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    // A 403 that arrives after another request's refresh already replaced the token it carried
+    // is repeated with the new token at once; it needs no second refresh.
+    const stored = config.attachedToken === undefined ? undefined : (await this.session.readToken())?.access;
+    if (config.attachedToken === undefined || stored === config.attachedToken) await this._refreshToken();
+    const headers = AxiosHeaders.from(config.headers);
+    headers.delete(kTokenHeader);
+    return this.client.request({
+      ...config,
+      headers,
+      data: config.originalBody,
+      attachedToken: undefined,
+      extra: { retry: true },
+    });
+  }
+
+  /** Runs the single token refresh, or joins the one running; a failure reaches every waiter. */
+  private async _refreshToken(): Promise<void> {
+    if (this._refreshCompleter) {
+      await this._refreshCompleter;
+      return;
+    }
+    const refresh = (async () => {
+      await this.session.refreshToken();
+    })();
+    this._refreshCompleter = refresh;
+    try {
+      await refresh;
+    } finally {
+      this._refreshCompleter = undefined;
+    }
+  }
+
+  /** The envelope's message and code; nothing when the body is not an envelope of the right types. */
+  private _parseError(error: AxiosError): { message?: string; code?: number } {
+    const body: unknown = error.response?.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return {};
+    try {
+      const envelope = ResponseModel.fromJson(body, (raw) =>
+        raw == null ? undefined : ErrorDto.fromJson(raw),
+      );
+      return { message: envelope.message, code: envelope.code };
+    } catch {
+      return {};
+    }
+  }
+}

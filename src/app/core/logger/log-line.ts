@@ -1,0 +1,54 @@
+import { format } from 'date-fns';
+import { redactSecrets } from './redact-secrets';
+
+export enum LogLevel {
+  verbose = 0,
+  debug = 1,
+  info = 2,
+  warning = 3,
+  error = 4,
+  wtf = 5,
+}
+
+const LABELS: Record<LogLevel, string> = {
+  [LogLevel.verbose]: 'VERBOSE',
+  [LogLevel.debug]: 'DEBUG',
+  [LogLevel.info]: 'INFO',
+  [LogLevel.warning]: 'WARNING',
+  [LogLevel.error]: 'ERROR',
+  [LogLevel.wtf]: 'WTF',
+};
+
+export interface LogEvent {
+  level: LogLevel;
+  message: string;
+  error?: unknown;
+  time: Date;
+}
+
+// Header and signature of a JSON Web Token are hidden, the payload stays readable. The dots are
+// deliberately unescaped: they match any character, as the log format has always done.
+const JWT = /eyJ[A-Za-z0-9-_]*.([A-Za-z0-9-_]*).[A-Za-z0-9-_]*/g;
+
+export function _maskJwt(text: string): string {
+  return text.replace(JWT, '***.$1.***');
+}
+
+/** The failure's text as a log line or the error screen shows it. */
+export function failureText(failure: unknown): string {
+  return String(failure);
+}
+
+/** Local time in ISO 8601 without a zone, to the microsecond (JavaScript clocks stop at the millisecond). */
+export function localIsoTime(time: Date): string {
+  return `${format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS")}000`;
+}
+
+/** One entry: level label, local time and instance marker on its first line; ends with a line feed. */
+export function formatLogLine(event: LogEvent, isService: boolean): string {
+  let body = event.message;
+  if (event.error !== undefined && event.error !== null) body += `  ERROR: ${failureText(event.error)}`;
+  body = _maskJwt(redactSecrets(body));
+  const label = LABELS[event.level].padStart(7, ' ');
+  return `${label} ${localIsoTime(event.time)} service->${isService} ${body}\n`;
+}

@@ -1,0 +1,22 @@
+// Secrets never reach the log file in the clear (it is mailed to support): the token header,
+// the token pair's fields, the sign-in token and the e-mailed sign-in code. Matches the shapes a
+// request or an answer takes in a log line: JSON, header maps and records' text form.
+
+const MASK = '***';
+
+// "access": "…" in JSON (the envelope's numeric "code" stays readable; only a text "code" hides).
+const JSON_FIELD = /("(?:access|refresh|token|code|x-vorlane-token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+// X-Vorlane-Token: value, in header maps and plain text, up to the next separator.
+const HEADER = /(\bX-Vorlane-Token\b['"]?\s*[:=]\s*['"]?)[^'",}\s)]+/gi;
+// Records' text form: AuthToken(access: …, refresh: …), SigninToken(token: …).
+const RECORD_FIELD = /(\b(?:access|refresh|token)\s*:\s*)(?!["\s])[^,)}\n]+/g;
+// The sign-in code in the validation request's text form.
+const SIGN_IN_CODE = /(\bAuthValidateRequest\((?:[^)]*?,\s*)?code\s*:\s*)[^,)\n]+/g;
+
+export function redactSecrets(text: string): string {
+  return text
+    .replace(JSON_FIELD, `$1"${MASK}"`)
+    .replace(HEADER, `$1${MASK}`)
+    .replace(RECORD_FIELD, `$1${MASK}`)
+    .replace(SIGN_IN_CODE, `$1${MASK}`);
+}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BatteryState, ConnectivityResult } from '../../../platform/types';
+import { registry } from '../registry/registry';
+import { SettingValues } from '../services/settings-service';
+import { FfiService } from './ffi-service';
+import { SessionService } from './session-service';
+import { setUpSessionInstance, settle, type SessionSetup } from './testing/session-setup';
+
+const mobileOnly = "You're not allowed to gather using mobile network";
+const chargingOnly = "You're allowed to gather only on charging";
+const stopping = '\nStopping...';
+
+let setup: SessionSetup;
+let session: SessionService;
+
+beforeEach(async () => {
+  // The node's endpoint is not needed: a started node counts as active while it connects.
+  process.env.HALVIX_SERVER = '127.0.0.1:9';
+  setup = await setUpSessionInstance();
+});
+
+afterEach(() => {
+  session?.onClose();
+  registry.find(FfiService).stop();
+  delete process.env.HALVIX_SERVER;
+});
+
+interface AllowanceCase {
+  connection: ConnectivityResult;
+  /** The stored "allow_mobile_data"; undefined removes it. */
+  mobile: boolean | undefined;
+  batteryAllowed: boolean;
+  battery: BatteryState;
+  stopSessionOnError: boolean;
+  refusal: string | undefined;
+  batteryQueried: boolean;
+}
+
+const cases: AllowanceCase[] = [
+  {
+    connection: 'wifi',
+    mobile: false,
+    batteryAllowed: true,
+    battery: 'full',
+    stopSessionOnError: true,
+    refusal: undefined,
+    batteryQueried: false,
+  },
+  {
+    connection: 'wifi',
+    mobile: false,
+    batteryAllowed: false,
+    battery: 'charging',
+    stopSessionOnError: true,
+    refusal: undefined,
+    batteryQueried: true,
+  },
+  {
+    connection: 'wifi',
+    mobile: true,
+    batteryAllowed: false,
+    battery: 'full',
+    stopSessionOnError: true,
+    refusal: chargingOnly,
+    batteryQueried: true,
+  },
+  {
+    connection: 'ethernet',
+    mobile: undefined,
+    batteryAllowed: false,
+    battery: 'discharging',
+    stopSessionOnError: false,
+    refusal: chargingOnly,
+    batteryQueried: true,
+  },
+  {
+    connection: 'vpn',
+    mobile: false,
+    batteryAllowed: false,
+    battery: 'unknown',
+    stopSessionOnError: true,
+    refusal: chargingOnly,
+    batteryQueried: true,
+  },
+  {
+    connection: 'none',
+    mobile: false,
+    batteryAllowed: true,
+    battery: 'discharging',
+    stopSessionOnError: true,
+    refusal: undefined,
+    batteryQueried: false,
+  },
+  {
+    connection: 'mobile',
+    mobile: undefined,
+    batteryAllowed: true,
+    battery: 'charging',
+    stopSessionOnError: true,
+    refusal: mobileOnly,
+    batteryQueried: false,
+  },
+  {
+    connection: 'mobile',
+    mobile: false,
+    batteryAllowed: false,
+    battery: 'full',
+    stopSessionOnError: false,
+    refusal: mobileOnly,
+    batteryQueried: false,
+  },
+  {
+    connection: 'mobile',
+    mobile: true,
+    batteryAllowed: true,
+    battery: 'discharging',
+    stopSessionOnError: true,
+    refusal: undefined,
+    batteryQueried: false,
+  },
+  {
+    connection: 'mobile',
+    mobile: true,
+    batteryAllowed: false,
+    battery: 'charging',
+    stopSessionOnError: false,
+    refusal: undefined,
+    batteryQueried: true,
+  },
+  {
+    connection: 'mobile',
+    mobile: true,
+    batteryAllowed: false,
+    battery: 'connectedNotCharging',
+    stopSessionOnError: true,
+    refusal: chargingOnly,
+    batteryQueried: true,
+  },
+];
+
+describe('SessionService allowance in the service instance', () => {
+  it.each(cases)(
+    'on $connection, mobile $mobile, battery allowed $batteryAllowed, $battery, stopping $stopSessionOnError',
+    async (c) => {
+      const { phone, settings, handle } = setup;
+      phone.connectivity.value = c.connection;
+      phone.battery.value = c.battery;
+      if (c.mobile === undefined) settings._removeValue(SettingValues.allowMobileData);
+      else await settings._write(SettingValues.allowMobileData, c.mobile);
+      await settings._write(SettingValues.allowBatteryUsage, c.batteryAllowed);
+      await settle();
+      session = new SessionService(handle);
+      await session._switchSession(true, { force: true });
+      expect(session.isSessionActive.value).toBe(true);
+      phone.battery.queries = 0;
+
+      const allowed = await session._checkAllowance({ stopSessionOnError: c.stopSessionOnError });
+      await settle();
+
+      const message = c.refusal && `${c.refusal} ${c.stopSessionOnError ? stopping : ''}`;
+      expect(allowed).toBe(c.refusal === undefined);
+      expect(handle.sent).toEqual(message ? [{ method: 'onError', args: { result: message } }] : []);
+      expect(phone.battery.queries > 0).toBe(c.batteryQueried);
+      const stops = c.refusal !== undefined && c.stopSessionOnError;
+      expect(session.isSessionActive.value).toBe(!stops);
+      expect(registry.find(FfiService).isActive).toBe(!stops);
+    },
+  );
+
+  it('reads the rules as the store file holds them now, not as this instance last saw them', async () => {
+    const { phone, storeFile, handle } = setup;
+    phone.connectivity.value = 'mobile';
+    session = new SessionService(handle);
+    await session._switchSession(true, { force: true });
+    // The UI instance forbids mobile data: only the file knows.
+    await storeFile.update({ set: { allow_mobile_data: false }, remove: [] });
+    expect(await session._checkAllowance()).toBe(false);
+    expect(handle.sent[0]?.args).toEqual({ result: `${mobileOnly} ${stopping}` });
+  });
+
+  it('a refused switch-on changes nothing and says so without "Stopping..."', async () => {
+    const { phone, handle } = setup;
+    phone.battery.value = 'discharging';
+    await setup.settings._write(SettingValues.allowBatteryUsage, false);
+    session = new SessionService(handle);
+    await session.activateSession();
+    expect(session.isSessionActive.value).toBe(false);
+    expect(registry.find(FfiService).isActive).toBe(false);
+    expect(handle.sent).toEqual([{ method: 'onError', args: { result: `${chargingOnly} ` } }]);
+  });
+
+  it.each([
+    ['connectivity', () => setup.phone.connectivity.set('mobile'), mobileOnly],
+    ['battery', () => setup.phone.battery.set('discharging'), chargingOnly],
+  ])('stops the session on a %s change that breaks a rule', async (_what, change, refusal) => {
+    await setup.settings._write(SettingValues.allowMobileData, false);
+    await setup.settings._write(SettingValues.allowBatteryUsage, false);
+    session = new SessionService(setup.handle);
+    session.onInit();
+    await settle();
+    await session._switchSession(true, { force: true });
+    change();
+    await settle();
+    expect(setup.handle.sent.map(({ args }) => args)).toEqual([{ result: `${refusal} ${stopping}` }]);
+    expect(session.isSessionActive.value).toBe(false);
+    expect(registry.find(FfiService).isActive).toBe(false);
+  });
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from './app';
+import { AppError } from './app-error';
+import { uiErrors } from './core/ui-errors';
+
+// The page's one React root. Showing another root screen replaces the whole app.
+
+let root: Root | undefined;
+
+function container(): HTMLElement {
+  const existing = document.getElementById('root');
+  if (existing) return existing;
+  const element = document.createElement('div');
+  element.id = 'root';
+  document.body.append(element);
+  return element;
+}
+
+export function showRoot(node: ReactNode): void {
+  root ??= createRoot(container(), {
+    onUncaughtError: (failure, info) => uiErrors.report(failure, info.componentStack ?? undefined),
+  });
+  root.render(node);
+}
+
+/** The UI instance's start callback: shows the app's root screen. */
+export function showApp(): void {
+  showRoot(<App />);
+}
+
+export function showAppErrorRoot(message: string): void {
+  showRoot(<AppError message={message} />);
+}
+
+/** Takes the root down; for tests that start an instance afresh. */
+export function unmountRoot(): void {
+  root?.unmount();
+  root = undefined;
+}

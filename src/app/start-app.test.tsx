@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryFiles } from '../platform/memory/files';
+import type { MemoryFirebase } from '../platform/memory/firebase';
+import type { MemoryScreen } from '../platform/memory/screen';
+import type { MemoryUncaughtErrors } from '../platform/memory/uncaught-errors';
+import type { Platform, ServiceHandle } from '../platform/types';
+import { registry, type ServiceKey } from './core/registry/registry';
+import { InAppBrowserService } from './core/services/in-app-browser-service';
+import { KeyboardService } from './core/services/keyboard-service';
+import { KeyValueStore } from './core/services/key-value-store';
+import { LogService } from './core/services/log-service';
+import { NotificationsService } from './core/services/notifications-service';
+import { SettingsService } from './core/services/settings-service';
+import { StatusBarService } from './core/services/status-bar-service';
+import { uiErrors } from './core/ui-errors';
+import { DeviceUtils } from './core/utils/device-utils';
+import { tr } from './core/utils/locale';
+import { unmountRoot } from './root-view';
+import { startApp } from './start-app';
+
+const service: ServiceHandle = {
+  setAsForeground: async () => undefined,
+  setAsBackground: async () => undefined,
+  invoke: () => undefined,
+  on: () => () => undefined,
+  stopSelf: async () => undefined,
+  ready: () => undefined,
+};
+
+let on: Platform;
+const firebase = () => on.firebase as MemoryFirebase;
+const screen = () => on.screen as MemoryScreen;
+
+beforeEach(() => {
+  on = createMemoryPlatform();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  try {
+    await KeyValueStore.defaultContainer.reload();
+  } catch {
+    // start-up stopped before the store
+  }
+  unmountRoot();
+  for (const type of [LogService, NotificationsService, KeyboardService]) registry.delete(type);
+  registry.reset();
+  KeyValueStore.reset();
+  DeviceUtils.reset();
+  uiErrors.handler = undefined;
+  vi.restoreAllMocks();
+});
+
+/** What the start callback finds when it runs: every earlier step must be done by then. */
+function startRecorder() {
+  const seen: Record<string, unknown>[] = [];
+  const start = vi.fn(() => {
+    seen.push({
+      version: DeviceUtils.appVersion,
+      store: KeyValueStore.defaultContainer.read('device_id') !== undefined,
+      locale: tr('common_app_title'),
+      settings: registry.isPrepared(SettingsService),
+      log: registry.find(LogService).currentFile !== undefined,
+    });
+  });
+  return { start, seen };
+}
+
+function expectOneRecord(text: RegExp): void {
+  const records = firebase().crashRecords;
+  expect(records).toHaveLength(1);
+  expect(records[0]!.error).toMatch(text);
+  expect(records[0]!.fatal).toBe(false);
+}
+
+const ready = { version: '1.0.0+1', store: true, locale: 'Vorlane', settings: true, log: true };
+
+describe('startApp', () => {
+  it('in the UI runs every step in order, then the start callback', async () => {
+    const { start, seen } = startRecorder();
+    await startApp(on, start);
+    expect(seen).toEqual([ready]);
+    expect(firebase().backgroundHandler).toBe('firebaseMessagingBackgroundHandler');
+    expect(screen().orientations).toEqual(['portraitUp', 'portraitDown']);
+    expect(registry.isPrepared(NotificationsService)).toBe(true);
+    const lazies: ServiceKey<unknown>[] = [InAppBrowserService, KeyboardService, StatusBarService];
+    for (const lazy of lazies) {
+      expect([registry.isRegistered(lazy), registry.isPrepared(lazy)]).toEqual([true, false]);
+    }
+    expect(firebase().crashRecords).toEqual([]);
+  });
+
+  it('in the service registers the reduced set and marks its log lines', async () => {
+    const { start, seen } = startRecorder();
+    await startApp(on, start, { service });
+    expect(seen).toEqual([ready]);
+    const uiOnly: ServiceKey<unknown>[] = [
+      NotificationsService,
+      InAppBrowserService,
+      KeyboardService,
+      StatusBarService,
+    ];
+    for (const type of uiOnly) {
+      expect(() => registry.find(type)).toThrow(/not registered/);
+    }
+    expect(firebase().backgroundHandler).toBeUndefined();
+    expect(screen().orientations).toBeUndefined();
+    registry.find(LogService).logger.info('from the service');
+    await vi.waitFor(async () =>
+      expect(await on.files.readText(registry.find(LogService).currentFile!)).toContain(
+        ' service->true from the service',
+      ),
+    );
+  });
+
+  const failing: [string, () => Partial<Platform>, RegExp][] = [
+    [
+      'device information',
+      () => ({ deviceInfo: { get: () => Promise.reject(new Error('no device')) } }),
+      /Error: no device/,
+    ],
+    [
+      'the store file',
+      () => ({
+        keyValueFile: {
+          read: () => Promise.reject(new Error('EIO')),
+          update: () => Promise.reject(new Error('EIO')),
+        },
+      }),
+      /Error: EIO/,
+    ],
+    [
+      'a missing documents directory',
+      () => ({ files: createMemoryFiles({ documents: null }) }),
+      /No documents directory/,
+    ],
+  ];
+  // Stands for any awaited registration failing, ConfigService.init among them.
+  const failingUiService: [string, () => Partial<Platform>, RegExp] = [
+    'a service registered for the UI only',
+    () => ({
+      notifications: { ...on.notifications, initialize: () => Promise.reject(new TypeError('bad channel')) },
+    }),
+    /TypeError: bad channel/,
+  ];
+
+  it.each([...failing, failingUiService])(
+    'in the UI, a failure of %s shows the error screen and never the app',
+    async (_case, broken, text) => {
+      on = createMemoryPlatform({ overrides: { ...broken() } });
+      const { start } = startRecorder();
+      await startApp(on, start);
+      expect(start).not.toHaveBeenCalled();
+      expectOneRecord(text);
+      await vi.waitFor(() => expect(document.body.textContent).toMatch(text));
+      expect(document.querySelector('[data-testid="app-error"]')).not.toBeNull();
+      expect(screen().launchScreenShown).toBe(false);
+    },
+  );
+
+  it.each(failing)('in the service, a failure of %s is only recorded', async (_case, broken, text) => {
+    on = createMemoryPlatform({ overrides: { ...broken() } });
+    const { start } = startRecorder();
+    await startApp(on, start, { service });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expectOneRecord(text);
+    expect(start).not.toHaveBeenCalled();
+    expect(document.body.textContent).toBe('');
+  });
+
+  it('a failure that escapes during start-up shows the error screen and stops the start', async () => {
+    const uncaught = on.uncaughtErrors as MemoryUncaughtErrors;
+    on = createMemoryPlatform({
+      overrides: {
+        uncaughtErrors: uncaught,
+        packageInfo: {
+          get: async () => {
+            uncaught.raise(new Error('escaped'));
+            return { version: '2.0.0', buildNumber: '7' };
+          },
+        },
+      },
+    });
+    const { start } = startRecorder();
+    await startApp(on, start);
+    expect(start).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Error: escaped'));
+  });
+
+  it('a failure that escapes once the app is up is recorded and logged, and the app stays', async () => {
+    const shown = vi.fn();
+    await startApp(on, shown);
+    (on.uncaughtErrors as MemoryUncaughtErrors).raise(new Error('network blip'));
+    uiErrors.report(new Error('drawn badly'));
+    expect(firebase().crashRecords.map((record) => record.error)).toEqual([
+      'Error: network blip',
+      'Error: drawn badly',
+    ]);
+    const logFile = registry.find(LogService).currentFile!;
+    await vi.waitFor(async () =>
+      expect(await on.files.readText(logFile)).toContain('Error: drawn badly  ERROR: Error: drawn badly'),
+    );
+    expect(await on.files.readText(logFile)).toContain('Error: network blip  ERROR: Error: network blip');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.querySelector('[data-testid="app-error"]')).toBeNull();
+    expect(shown).toHaveBeenCalledOnce();
+  });
+});

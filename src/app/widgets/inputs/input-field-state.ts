@@ -1,0 +1,5 @@
+export enum InputFieldState {
+  enabled = 'enabled',
+  disabled = 'disabled',
+  focused = 'focused',
+}

@@ -1,0 +1,69 @@
+import { type Db, sql } from './database';
+
+export type RegistrationStatus = 'NEW' | 'NICKNAME' | 'DONE';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  nickname: string | null;
+  status: RegistrationStatus;
+  referrer_id: number | null;
+  suspend: number;
+  bonus_override: number | null;
+  bonus_claimed_day: string | null;
+  created_at: number;
+}
+
+export class Accounts {
+  constructor(private readonly db: Db) {}
+
+  byId(id: number): UserRow | undefined {
+    return sql(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  byEmail(email: string): UserRow | undefined {
+    return sql(this.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  }
+
+  byNickname(nickname: string): UserRow | undefined {
+    return sql(this.db, 'SELECT * FROM users WHERE nickname = ?').get(nickname) as UserRow | undefined;
+  }
+
+  /** The account of an address, made on its first sign-in. */
+  findOrCreate(email: string, now: number): UserRow {
+    sql(this.db, 'INSERT INTO users (email, created_at) VALUES (?, ?) ON CONFLICT(email) DO NOTHING').run(
+      email,
+      now,
+    );
+    return this.byEmail(email)!;
+  }
+
+  update(
+    id: number,
+    fields: Partial<
+      Pick<
+        UserRow,
+        'nickname' | 'status' | 'referrer_id' | 'suspend' | 'bonus_override' | 'bonus_claimed_day'
+      >
+    >,
+  ): void {
+    // Column names come from the fixed key list above, never from the caller's text.
+    const columns = (
+      ['nickname', 'status', 'referrer_id', 'suspend', 'bonus_override', 'bonus_claimed_day'] as const
+    ).filter((column) => column in fields);
+    if (columns.length === 0) return;
+    const assignments = columns.map((column) => `${column} = ?`).join(', ');
+    sql(this.db, `UPDATE users SET ${assignments} WHERE id = ?`).run(
+      ...columns.map((column) => fields[column] ?? null),
+      id,
+    );
+  }
+
+  /** Removes the account with its sessions, earnings, payouts and devices. */
+  delete(id: number): void {
+    this.db.transaction(() => {
+      sql(this.db, 'DELETE FROM devices WHERE user_id = ?').run(id);
+      sql(this.db, 'DELETE FROM users WHERE id = ?').run(id);
+    })();
+  }
+}

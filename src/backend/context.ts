@@ -1,0 +1,66 @@
+import { AccessTokens } from './access-tokens';
+import { Accounts } from './accounts';
+import type { BackendOptions } from './backend-options';
+import { type Db, readMeta, writeMeta } from './database';
+import { Devices } from './devices';
+import { Injections } from './injections';
+import { Ledger } from './ledger';
+import { Outbox } from './outbox';
+import { randomToken } from './secrets';
+import { Sessions } from './sessions';
+import { Signins } from './signins';
+
+/** Everything a route handler works with; one per running backend. */
+export interface BackendContext {
+  options: BackendOptions;
+  db: Db;
+  accounts: Accounts;
+  devices: Devices;
+  ledger: Ledger;
+  tokens: AccessTokens;
+  sessions: Sessions;
+  signins: Signins;
+  outbox: Outbox;
+  /** Devices whose node is connected to the node endpoint right now. */
+  onlineDevices: Set<number>;
+  /** Scripted answers (development mode). */
+  injections: Injections;
+  now: () => number;
+}
+
+export function createContext(db: Db, options: BackendOptions): BackendContext {
+  let secret = options.jwtSecret ?? readMeta(db, 'jwt_secret');
+  if (!secret) {
+    secret = randomToken();
+    writeMeta(db, 'jwt_secret', secret);
+  }
+  const outbox = new Outbox(db, options.mailSink);
+  const generation = Number(readMeta(db, 'token_generation') ?? '0');
+  return {
+    options,
+    db,
+    accounts: new Accounts(db),
+    devices: new Devices(db),
+    ledger: new Ledger(db, options),
+    tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, generation),
+    sessions: new Sessions(db, options.refreshTokenTtlSeconds),
+    signins: new Signins(db, outbox, options),
+    outbox,
+    onlineDevices: new Set(),
+    injections: new Injections(),
+    now: () => Date.now(),
+  };
+}
+
+export const minVersionOf = (ctx: BackendContext): string =>
+  readMeta(ctx.db, 'min_version') ?? ctx.options.minVersion;
+
+/** Issues a new token pair for a new session of the user. */
+export async function openSession(
+  ctx: BackendContext,
+  userId: number,
+  deviceUuid: string | null,
+): Promise<{ access: string; refresh: string }> {
+  const { sessionId, refresh } = ctx.sessions.create(userId, deviceUuid, ctx.now());
+  return { access: await ctx.tokens.sign({ userId, sessionId }), refresh };
+}

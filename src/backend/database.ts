@@ -1,0 +1,129 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Every balance is a sum over `events`; rows with a `bucket` are running totals that the node
+// endpoint and the referral share add to (one per device or referral per day), so a node that
+// reports every second does not grow the table by a row per report.
+const schema = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  nickname TEXT UNIQUE COLLATE NOCASE,
+  status TEXT NOT NULL DEFAULT 'NEW',
+  referrer_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  suspend INTEGER NOT NULL DEFAULT 0,
+  bonus_override REAL,
+  bonus_claimed_day TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS devices (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  name TEXT,
+  os_type INTEGER NOT NULL,
+  os_version TEXT,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  traffic_limit INTEGER NOT NULL DEFAULT 0,
+  online_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_user ON devices(user_id);
+CREATE TABLE IF NOT EXISTS signins (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL COLLATE NOCASE,
+  device_uuid TEXT,
+  code TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS signins_email ON signins(email, created_at);
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device_uuid TEXT,
+  refresh_hash TEXT NOT NULL UNIQUE,
+  refresh_expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  device_id INTEGER REFERENCES devices(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  credits REAL NOT NULL DEFAULT 0,
+  silver REAL NOT NULL DEFAULT 0,
+  rewards REAL NOT NULL DEFAULT 0,
+  traffic REAL NOT NULL DEFAULT 0,
+  day TEXT NOT NULL,
+  ts INTEGER NOT NULL,
+  bucket TEXT UNIQUE
+);
+CREATE INDEX IF NOT EXISTS events_user ON events(user_id, day);
+CREATE INDEX IF NOT EXISTS events_device ON events(device_id, day);
+CREATE TABLE IF NOT EXISTS payouts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  method TEXT NOT NULL,
+  email TEXT NOT NULL,
+  amount REAL NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL COLLATE NOCASE,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  code TEXT,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
+`;
+
+/** Opens (and creates when new) the backend's database; ":memory:" for a throwaway one. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+  return db;
+}
+
+export function readMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function writeMeta(db: Db, key: string, value: string | undefined): void {
+  if (value === undefined) db.prepare('DELETE FROM meta WHERE key = ?').run(key);
+  else
+    db.prepare(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    ).run(key, value);
+}
+
+/** Empties every table but the kept settings (the signing secret). */
+export function clearData(db: Db): void {
+  db.transaction(() => {
+    for (const table of ['outbox', 'payouts', 'events', 'sessions', 'signins', 'devices', 'users']) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    db.prepare("DELETE FROM meta WHERE key <> 'jwt_secret'").run();
+  })();
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, prepared once per database and kept. */
+export function sql(db: Db, source: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map<string, Database.Statement>()));
+  let statement = cache.get(source);
+  if (!statement) cache.set(source, (statement = db.prepare(source)));
+  return statement;
+}

@@ -1,0 +1,183 @@
+import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+import koffi from 'koffi';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DeviceDto } from '../app/data/models/device-dto';
+import { StatsDay } from '../app/data/models/stats-day';
+import { UserDto } from '../app/data/models/user-dto';
+import { RegistrationStatuses } from '../app/data/enums/registration-statuses';
+import { TransactionTypes } from '../app/data/enums/transaction-types';
+import { bytesPerMb } from './ledger';
+import { containing, listOf, TestBackend } from './test-backend';
+
+let backend: TestBackend;
+const sockets: Socket[] = [];
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await backend.close();
+});
+
+/** A node speaking the line protocol by hand; `lines` collects what the endpoint says. */
+async function node(port: number): Promise<{ socket: Socket; lines: string[]; closed: Promise<void> }> {
+  const socket = connect(port, '127.0.0.1');
+  sockets.push(socket);
+  const lines: string[] = [];
+  let pending = '';
+  socket.setEncoding('latin1');
+  socket.on('data', (chunk: string) => {
+    pending += chunk;
+    const parts = pending.split('\n');
+    pending = parts.pop()!;
+    lines.push(...parts);
+  });
+  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  return { socket, lines, closed };
+}
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+const readDevices = listOf((raw) => DeviceDto.fromJson(raw));
+const readDays = listOf((raw) => StatsDay.fromJson(raw));
+const readUser = (raw: unknown) => UserDto.fromJson(raw);
+
+describe('node endpoint', () => {
+  it('welcomes a registered device and books its reports as traffic, credits and a NETWORK event of the day', async () => {
+    // A credit per megabyte keeps the expected sums exact.
+    backend = await TestBackend.start({ creditsPerGb: 1024 });
+    const { token, device } = await backend.signIn('ann@example.com');
+    const peer = await node(backend.backend.nodePort);
+    peer.socket.write(`HELLO 1 ${device}\r\n`);
+    await until(
+      async () => peer.lines,
+      (lines) => lines.includes('WELCOME'),
+    );
+    peer.socket.write(
+      `SHARED ${10 * bytesPerMb} ${10 * bytesPerMb}\nSHARED ${20 * bytesPerMb} ${30 * bytesPerMb}\n`,
+    );
+
+    const auth = { token: token.access, device };
+    const [row] = await until(
+      () => backend.ok('GET', '/v1/devices', readDevices, auth),
+      (rows) => rows[0]?.traffic === 30,
+    );
+    expect(row).toMatchObject({ uuid: device, traffic: 30, credits: 30, active: true });
+    const user = await backend.ok('GET', '/v1/user', readUser, auth);
+    expect(user).toMatchObject({ traffic: 30, balance: 30, balance24h: 30, silverCurrent: 30 });
+
+    const days = await backend.ok('GET', '/v1/stats?type=network&start=&end=', readDays, auth);
+    expect(days).toHaveLength(1);
+    expect(days[0]!.events).toEqual([
+      containing({
+        type: TransactionTypes.network,
+        traffic: 30,
+        credits: 30,
+        device: 'Pixel 8',
+      }),
+    ]);
+
+    peer.socket.write('BYE\n');
+    await peer.closed;
+    const after = await until(
+      () => backend.ok('GET', '/v1/devices', readDevices, auth),
+      (rows) => rows[0]?.active === false,
+    );
+    expect(after[0]!.active).toBe(false);
+  });
+
+  it('credits the referrer 10% of a referred user’s network credits as REWARDS', async () => {
+    backend = await TestBackend.start({ creditsPerGb: 1 });
+    const referrer = await backend.onboarded('ref@example.com', 'ref_one');
+    const referred = await backend.signIn('new@example.com');
+    await backend.ok('POST', '/v1/user/referral', (raw) => raw, {
+      token: referred.token.access,
+      body: { referral: 'ref_one' },
+    });
+    const peer = await node(backend.backend.nodePort);
+    peer.socket.write(`HELLO 1 ${referred.device}\nSHARED ${1024 * bytesPerMb} ${1024 * bytesPerMb}\n`);
+
+    const auth = { token: referrer.token.access };
+    const days = await until(
+      () => backend.ok('GET', '/v1/stats?type=rewards&start=&end=', readDays, auth),
+      (found) => found.length > 0,
+    );
+    expect(days[0]!.events).toEqual([containing({ type: TransactionTypes.rewards, credits: 0.1 })]);
+    const user = await backend.ok('GET', '/v1/user', readUser, auth);
+    expect(user).toMatchObject({ rewards: 0.1, balance: 0.1 });
+  });
+
+  it.each([
+    ['an unregistered device', 'HELLO 1 00000000-0000-4000-8000-000000000000', 'REFUSE unknown device'],
+    [
+      'another protocol version',
+      'HELLO 2 00000000-0000-4000-8000-000000000000',
+      'REFUSE unsupported protocol version',
+    ],
+  ])('refuses %s and closes', async (_case, hello, answer) => {
+    backend = await TestBackend.start();
+    const peer = await node(backend.backend.nodePort);
+    peer.socket.write(`${hello}\n`);
+    await peer.closed;
+    expect(peer.lines).toEqual([answer]);
+  });
+
+  it.each([
+    ['an overlong line', `SHARED ${'9'.repeat(600)} 1`],
+    ['an overlong unfinished line', 'x'.repeat(600)],
+  ])('disconnects a node that sends %s and books nothing', async (_case, line) => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    const peer = await node(backend.backend.nodePort);
+    peer.socket.write(`HELLO 1 ${device}\n${line}`);
+    await peer.closed;
+    const user = await backend.ok('GET', '/v1/user', readUser, { device });
+    expect(user.traffic).toBe(0);
+  });
+
+  it('ignores reports that are not whole byte counts, and a guest device earns for itself', async () => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    const peer = await node(backend.backend.nodePort);
+    peer.socket.write(
+      `HELLO 1 ${device}\nSHARED -5 0\nSHARED 1.5 0\nSHARED abc 0\nPING\nSHARED ${bytesPerMb} 1\n`,
+    );
+    const user = await until(
+      () => backend.ok('GET', '/v1/user', readUser, { device }),
+      (found) => (found.traffic ?? 0) > 0,
+    );
+    expect(user).toMatchObject({ registrationStatus: RegistrationStatuses.unknown, traffic: 1 });
+    expect(user.email).toBeUndefined();
+  });
+
+  it('takes the reports of the real node library', async () => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    const previous = { server: process.env.HALVIX_SERVER, rate: process.env.HALVIX_SHARE_RATE };
+    process.env.HALVIX_SERVER = backend.backend.nodeAddress;
+    process.env.HALVIX_SHARE_RATE = String(bytesPerMb);
+    const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
+    const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
+    const start = lib.func('int halvix_api_start(void *client)');
+    const stop = lib.func('int halvix_api_stop(void *client)');
+    const client: unknown = create(device);
+    try {
+      start(client);
+      const user = await until(
+        () => backend.ok('GET', '/v1/user', readUser, { device }),
+        (found) => (found.traffic ?? 0) >= 1,
+      );
+      expect(user.traffic).toBeGreaterThanOrEqual(1);
+    } finally {
+      stop(client);
+      process.env.HALVIX_SERVER = previous.server;
+      process.env.HALVIX_SHARE_RATE = previous.rate;
+    }
+  });
+});
