@@ -9,7 +9,7 @@ describe('button rules', () => {
     [1.5, 6],
     [2, 4],
     [3, 4],
-  ])('puts a gap of %s between icon and label at text scale %s', (scale, gap) => {
+  ])('at text scale %s puts a gap of %s between icon and label', (scale, gap) => {
     expect(iconLabelGap(scale)).toBeCloseTo(gap);
   });
 
