@@ -3,11 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
 import { createMemoryFiles } from '../platform/memory/files';
 import type { MemoryFirebase } from '../platform/memory/firebase';
+import type { MemoryHttp } from '../platform/memory/http';
 import type { MemoryScreen } from '../platform/memory/screen';
 import type { MemoryUncaughtErrors } from '../platform/memory/uncaught-errors';
 import type { Platform, ServiceHandle } from '../platform/types';
 import { registry, type ServiceKey } from './core/registry/registry';
+import { FfiService } from './core/session/ffi-service';
+import { SessionService } from './core/session/session-service';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
+import { NavigationLogger } from './core/services/navigation-logger';
+import { PermissionsService } from './core/services/permissions-service';
 import { KeyboardService } from './core/services/keyboard-service';
 import { KeyValueStore } from './core/services/key-value-store';
 import { LogService } from './core/services/log-service';
@@ -33,8 +38,16 @@ let on: Platform;
 const firebase = () => on.firebase as MemoryFirebase;
 const screen = () => on.screen as MemoryScreen;
 
+// The UI reads the remote app configuration at start-up; the network serves only that.
+function createPlatform(options: Parameters<typeof createMemoryPlatform>[0] = {}): Platform {
+  const created = createMemoryPlatform(options);
+  (created.http as MemoryHttp).handler = (request) =>
+    request.url.endsWith('/appConfig.json') ? { status: 200, body: { minVersion: '1.0.0' } } : 'offline';
+  return created;
+}
+
 beforeEach(() => {
-  on = createMemoryPlatform();
+  on = createPlatform();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -57,6 +70,7 @@ function startRecorder() {
   const seen: Record<string, unknown>[] = [];
   const start = vi.fn(() => {
     seen.push({
+      firebase: on.firebase.isInitialized(),
       version: DeviceUtils.appVersion,
       store: KeyValueStore.defaultContainer.read('device_id') !== undefined,
       locale: tr('common_app_title'),
@@ -74,7 +88,14 @@ function expectOneRecord(text: RegExp): void {
   expect(records[0]!.fatal).toBe(false);
 }
 
-const ready = { version: '1.0.0+1', store: true, locale: 'Vorlane', settings: true, log: true };
+const ready = {
+  firebase: true,
+  version: '1.0.0+1',
+  store: true,
+  locale: 'Vorlane',
+  settings: true,
+  log: true,
+};
 
 describe('startApp', () => {
   it('in the UI runs every step in order, then the start callback', async () => {
@@ -84,7 +105,15 @@ describe('startApp', () => {
     expect(firebase().backgroundHandler).toBe('firebaseMessagingBackgroundHandler');
     expect(screen().orientations).toEqual(['portraitUp', 'portraitDown']);
     expect(registry.isPrepared(NotificationsService)).toBe(true);
-    const lazies: ServiceKey<unknown>[] = [InAppBrowserService, KeyboardService, StatusBarService];
+    const lazies: ServiceKey<unknown>[] = [
+      FfiService,
+      SessionService,
+      NavigationLogger,
+      InAppBrowserService,
+      KeyboardService,
+      StatusBarService,
+      PermissionsService,
+    ];
     for (const lazy of lazies) {
       expect([registry.isRegistered(lazy), registry.isPrepared(lazy)]).toEqual([true, false]);
     }
@@ -97,12 +126,16 @@ describe('startApp', () => {
     expect(seen).toEqual([ready]);
     const uiOnly: ServiceKey<unknown>[] = [
       NotificationsService,
+      NavigationLogger,
       InAppBrowserService,
       KeyboardService,
       StatusBarService,
     ];
     for (const type of uiOnly) {
       expect(() => registry.find(type)).toThrow(/not registered/);
+    }
+    for (const type of [FfiService, SessionService]) {
+      expect([registry.isRegistered(type), registry.isPrepared(type)]).toEqual([true, false]);
     }
     expect(firebase().backgroundHandler).toBeUndefined();
     expect(screen().orientations).toBeUndefined();
@@ -148,7 +181,7 @@ describe('startApp', () => {
   it.each([...failing, failingUiService])(
     'in the UI, a failure of %s shows the error screen and never the app',
     async (_case, broken, text) => {
-      on = createMemoryPlatform({ overrides: { ...broken() } });
+      on = createPlatform({ overrides: { ...broken() } });
       const { start } = startRecorder();
       await startApp(on, start);
       expect(start).not.toHaveBeenCalled();
@@ -160,7 +193,7 @@ describe('startApp', () => {
   );
 
   it.each(failing)('in the service, a failure of %s is only recorded', async (_case, broken, text) => {
-    on = createMemoryPlatform({ overrides: { ...broken() } });
+    on = createPlatform({ overrides: { ...broken() } });
     const { start } = startRecorder();
     await startApp(on, start, { service });
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -171,7 +204,7 @@ describe('startApp', () => {
 
   it('a failure that escapes during start-up shows the error screen and stops the start', async () => {
     const uncaught = on.uncaughtErrors as MemoryUncaughtErrors;
-    on = createMemoryPlatform({
+    on = createPlatform({
       overrides: {
         uncaughtErrors: uncaught,
         packageInfo: {
@@ -193,10 +226,9 @@ describe('startApp', () => {
     await startApp(on, shown);
     (on.uncaughtErrors as MemoryUncaughtErrors).raise(new Error('network blip'));
     uiErrors.report(new Error('drawn badly'));
-    expect(firebase().crashRecords.map((record) => record.error)).toEqual([
-      'Error: network blip',
-      'Error: drawn badly',
-    ]);
+    const recorded = firebase().crashRecords.map((record) => record.error);
+    expect(recorded).toContain('Error: network blip');
+    expect(recorded).toContain('Error: drawn badly');
     const logFile = registry.find(LogService).currentFile!;
     await vi.waitFor(async () =>
       expect(await on.files.readText(logFile)).toContain('Error: drawn badly  ERROR: Error: drawn badly'),

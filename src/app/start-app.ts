@@ -2,15 +2,24 @@ import type { Platform, ServiceHandle } from '../platform/types';
 import { failureText } from './core/logger/log-line';
 import { platform, setPlatform } from './core/platform-ref';
 import { registry } from './core/registry/registry';
+import { ApiProviderService } from './core/endpoint/api-provider-service';
+import { AuthService } from './core/services/auth-service';
+import { ConfigService } from './core/services/config-service';
+import { FfiService } from './core/session/ffi-service';
+import { SessionService } from './core/session/session-service';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
+import { NavigationLogger } from './core/services/navigation-logger';
+import { PermissionsService } from './core/services/permissions-service';
 import { KeyboardService } from './core/services/keyboard-service';
 import { KeyValueStore } from './core/services/key-value-store';
 import { getErrorMessage, log, LogService } from './core/services/log-service';
 import { NotificationsService } from './core/services/notifications-service';
 import { SettingsService } from './core/services/settings-service';
 import { StatusBarService } from './core/services/status-bar-service';
+import { UserService } from './core/services/user-service';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
+import { FirebaseUtils } from './core/utils/firebase-utils';
 import { configureLocale } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 
@@ -57,7 +66,8 @@ export async function startApp(
       on.firebase.setBackgroundMessageHandler('firebaseMessagingBackgroundHandler');
       await _platformPreparations(on);
     }
-    // 3. Firebase: FirebaseUtils.init() goes here.
+    // 3.
+    await FirebaseUtils.init();
     // 4.
     await DeviceUtils.init();
     // 5.
@@ -94,21 +104,29 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   await registry.putAsync(SettingsService, () => new SettingsService().init());
   // 2.
   await registry.putAsync(LogService, () => new LogService().init(isService));
-  // 3. AuthService, awaited: new AuthService().init().
-  // 4. ApiProviderService, eager: builds the HTTP client.
-  // 5. FfiService, lazy.
-  // 6. SessionService(service), lazy.
-  // 7. UserService(isService), lazy.
+  // 3.
+  await registry.putAsync(AuthService, () => new AuthService().init());
+  // 4.
+  registry.put(ApiProviderService, new ApiProviderService());
+  // 5.
+  registry.lazyPut(FfiService, () => new FfiService());
+  // 6.
+  registry.lazyPut(SessionService, () => new SessionService(service));
+  // 7.
+  registry.lazyPut(UserService, () => new UserService(isService));
   if (isService) return;
-  // 8. ConfigService, awaited: its app configuration starts empty.
-  // 9. NavigationLogger, lazy.
+  // 8.
+  await registry.putAsync(ConfigService, () => new ConfigService().init());
+  // 9.
+  registry.lazyPut(NavigationLogger, () => new NavigationLogger());
   // 10.
   registry.lazyPut(InAppBrowserService, () => new InAppBrowserService());
   // 11.
   registry.lazyPut(KeyboardService, () => new KeyboardService());
   // 12.
   registry.lazyPut(StatusBarService, () => new StatusBarService());
-  // 13. PermissionsService, lazy.
+  // 13.
+  registry.lazyPut(PermissionsService, () => new PermissionsService());
   // 14.
   await registry.putAsync(NotificationsService, () =>
     new NotificationsService(platform().notifications).init(),
