@@ -13,6 +13,10 @@ import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { configureLocale } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
+import { FirebaseUtils } from './core/utils/firebase-utils';
+import { FfiService } from './core/session/ffi-service';
+import { SessionService } from './core/session/session-service';
+import { PermissionsService } from './core/services/permissions-service';
 
 export interface StartAppOptions {
   /** The background service's handle: given in the service instance, absent in the UI. */
@@ -57,7 +61,8 @@ export async function startApp(
       on.firebase.setBackgroundMessageHandler('firebaseMessagingBackgroundHandler');
       await _platformPreparations(on);
     }
-    // 3. Firebase: FirebaseUtils.init() goes here.
+    // 3.
+    await FirebaseUtils.init();
     // 4.
     await DeviceUtils.init();
     // 5.
@@ -96,8 +101,10 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   await registry.putAsync(LogService, () => new LogService().init(isService));
   // 3. AuthService, awaited: new AuthService().init().
   // 4. ApiProviderService, eager: builds the HTTP client.
-  // 5. FfiService, lazy.
-  // 6. SessionService(service), lazy.
+  // 5.
+  registry.lazyPut(FfiService, () => new FfiService());
+  // 6.
+  registry.lazyPut(SessionService, () => new SessionService(service));
   // 7. UserService(isService), lazy.
   if (isService) return;
   // 8. ConfigService, awaited: its app configuration starts empty.
@@ -108,7 +115,8 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   registry.lazyPut(KeyboardService, () => new KeyboardService());
   // 12.
   registry.lazyPut(StatusBarService, () => new StatusBarService());
-  // 13. PermissionsService, lazy.
+  // 13.
+  registry.lazyPut(PermissionsService, () => new PermissionsService());
   // 14.
   await registry.putAsync(NotificationsService, () =>
     new NotificationsService(platform().notifications).init(),

@@ -179,7 +179,7 @@ export class SessionService {
 
   _initUpdateStateTimer(): void {
     if (this._updateStateTimer !== undefined) return;
-    this._updateStateTimer = setInterval(() => void this._onUpdateStateTick(), kSessionStatePollMs);
+    this._updateStateTimer = setInterval(() => void this._updateStateTick(), kSessionStatePollMs);
   }
 
   async _disableBatterySaving(): Promise<boolean> {
@@ -195,7 +195,7 @@ export class SessionService {
     return battery.isIgnoringBatteryOptimizations();
   }
 
-  private async _onUpdateStateTick(): Promise<void> {
+  async _updateStateTick(): Promise<void> {
     if (!this._isServiceBehavior && this.isSessionActive.value) return;
     if (await this._checkAllowance()) await this._updateSessionState();
   }
