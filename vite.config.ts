@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 // served at /.
 export default defineConfig({
   base: '/app/',
+  // The build configuration's settings (see src/app/core/config) reach the page under their own names.
+  envPrefix: ['VORLANE_', 'HALVIX_'],
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

@@ -8,6 +8,7 @@ import type { MemoryUncaughtErrors } from '../platform/memory/uncaught-errors';
 import type { Platform, ServiceHandle } from '../platform/types';
 import { registry, type ServiceKey } from './core/registry/registry';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
+import { NavigationLogger } from './core/services/navigation-logger';
 import { KeyboardService } from './core/services/keyboard-service';
 import { KeyValueStore } from './core/services/key-value-store';
 import { LogService } from './core/services/log-service';
@@ -84,7 +85,12 @@ describe('startApp', () => {
     expect(firebase().backgroundHandler).toBe('firebaseMessagingBackgroundHandler');
     expect(screen().orientations).toEqual(['portraitUp', 'portraitDown']);
     expect(registry.isPrepared(NotificationsService)).toBe(true);
-    const lazies: ServiceKey<unknown>[] = [InAppBrowserService, KeyboardService, StatusBarService];
+    const lazies: ServiceKey<unknown>[] = [
+      NavigationLogger,
+      InAppBrowserService,
+      KeyboardService,
+      StatusBarService,
+    ];
     for (const lazy of lazies) {
       expect([registry.isRegistered(lazy), registry.isPrepared(lazy)]).toEqual([true, false]);
     }
@@ -97,6 +103,7 @@ describe('startApp', () => {
     expect(seen).toEqual([ready]);
     const uiOnly: ServiceKey<unknown>[] = [
       NotificationsService,
+      NavigationLogger,
       InAppBrowserService,
       KeyboardService,
       StatusBarService,

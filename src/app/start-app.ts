@@ -3,6 +3,7 @@ import { failureText } from './core/logger/log-line';
 import { platform, setPlatform } from './core/platform-ref';
 import { registry } from './core/registry/registry';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
+import { NavigationLogger } from './core/services/navigation-logger';
 import { KeyboardService } from './core/services/keyboard-service';
 import { KeyValueStore } from './core/services/key-value-store';
 import { getErrorMessage, log, LogService } from './core/services/log-service';
@@ -108,7 +109,8 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   // 7. UserService(isService), lazy.
   if (isService) return;
   // 8. ConfigService, awaited: its app configuration starts empty.
-  // 9. NavigationLogger, lazy.
+  // 9.
+  registry.lazyPut(NavigationLogger, () => new NavigationLogger());
   // 10.
   registry.lazyPut(InAppBrowserService, () => new InAppBrowserService());
   // 11.

@@ -9,7 +9,7 @@ import { confineToDevice } from '../platform/node/device-path';
 import type { JsonValue, Unsubscribe } from '../platform/types';
 import type { BridgeConnection } from './bridge-connection';
 import type { HostDevice } from './host-device';
-import { relayRequest, RelayError, type RelayOptions } from './http-relay';
+import { RelayError, type Relay } from './http-relay';
 
 export type AppHandlers = {
   [M in AppMethod]: (
@@ -23,7 +23,7 @@ export const kNoNetworkMessage = 'Network is unreachable: the phone has no conne
 
 // What each page call does on the host, through the node platform underneath. Every path is
 // confined to the device directory before any facility sees it.
-export function createAppHandlers(device: () => HostDevice, relay: RelayOptions = {}): AppHandlers {
+export function createAppHandlers(device: () => HostDevice, relay: Relay): AppHandlers {
   const p = () => device().platform;
   const confine = (path: string) => confineToDevice(device().deviceDir, path);
   const done = null;
@@ -39,7 +39,8 @@ export function createAppHandlers(device: () => HostDevice, relay: RelayOptions 
       case 'battery':
         return p().battery.onChange(emit);
       case 'lifecycle':
-        return device().onSentToBackground((background) => emit(background ? 'paused' : 'resumed'));
+        emit(p().lifecycle.current());
+        return p().lifecycle.onChange(emit);
       case 'firebase.message':
         return p().firebase.onMessage((message) => emit(message as unknown as JsonValue));
       case 'browser':
@@ -83,7 +84,7 @@ export function createAppHandlers(device: () => HostDevice, relay: RelayOptions 
     'deviceInfo.get': () => p().deviceInfo.get(),
     'http.request': async ([request]) => {
       if ((await p().connectivity.current()) === 'none') throw new RelayError(kNoNetworkMessage, 'transport');
-      return relayRequest(request, relay);
+      return relay.send(request);
     },
     'backgroundService.configure': async ([config]) => {
       await p().backgroundService.configure(config);
@@ -99,8 +100,8 @@ export function createAppHandlers(device: () => HostDevice, relay: RelayOptions 
     'battery.state': () => p().battery.state(),
     'battery.isIgnoringBatteryOptimizations': () => p().battery.isIgnoringBatteryOptimizations(),
     'battery.requestIgnoreBatteryOptimizations': () => p().battery.requestIgnoreBatteryOptimizations(),
-    'lifecycle.report': async ([state], connection) => {
-      device().reportAppState(connection, state);
+    'lifecycle.report': async ([visibility], connection) => {
+      device().reportPage(connection, visibility === 'visible');
       return done;
     },
     'firebase.initialize': async () => {

@@ -5,27 +5,25 @@ import path from 'node:path';
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBridgePlatform } from '../platform/bridge/index';
-import type { BridgeSocket } from '../platform/bridge/bridge-client';
+import type { BridgeClient, BridgeSocket } from '../platform/bridge/bridge-client';
 import { readOutbox } from '../platform/node/mail';
-import { readPhoneRecords } from '../platform/node/shell-records';
-import type { ConnectivityFacility, ConnectivityResult, Platform } from '../platform/types';
+import { phoneFiles, readPhoneRecords } from '../platform/node/phone-records';
+import type { BatteryState, ConnectivityResult, Platform, PushMessage } from '../platform/types';
 import { opened, startBridgeFixture, type BridgeFixture } from './testing/bridge-fixture';
-
-let network: ConnectivityResult = 'wifi';
-const connectivity: ConnectivityFacility = {
-  current: async () => network,
-  onChange: () => () => undefined,
-};
 
 let fixture: BridgeFixture;
 let page: Platform;
+let simulator: BridgeClient;
 beforeEach(async () => {
-  network = 'wifi';
-  fixture = await startBridgeFixture({ overrides: () => ({ connectivity }) });
+  fixture = await startBridgeFixture();
   const ws = fixture.socket();
   await opened(ws);
   page = createBridgePlatform({ socket: ws as unknown as BridgeSocket });
+  simulator = await fixture.client('simulator');
 });
+
+const setSurroundings = (change: Record<string, string | boolean>) =>
+  simulator.callRaw('sim.surroundings', [change]);
 afterEach(async () => {
   await fixture.close();
 });
@@ -72,11 +70,11 @@ describe('the phone shell facilities over the bridge', () => {
     expect(await page.urlLauncher.launch('mailto:help@example.test')).toBe(true);
     expect(await page.urlLauncher.launch('javascript:alert(1)')).toBe(false);
     expect(await page.urlLauncher.launch('not a url')).toBe(false);
-    expect(await readPhoneRecords(fixture.deviceDir, 'share')).toMatchObject([
+    expect(readPhoneRecords(fixture.deviceDir, phoneFiles.share)).toMatchObject([
       { files: [file], text: 'look' },
     ]);
     expect(fixture.host.device().clipboard.text()).toBe('REF-CODE');
-    expect(await readPhoneRecords(fixture.deviceDir, 'links')).toMatchObject([
+    expect(readPhoneRecords(fixture.deviceDir, phoneFiles.links)).toMatchObject([
       { url: 'mailto:help@example.test' },
     ]);
   });
@@ -86,7 +84,6 @@ describe('the phone shell facilities over the bridge', () => {
     await page.browser.open('http://127.0.0.1:1/vorlane/terms');
     expect(page.browser.isOpened()).toBe(true);
     expect(fixture.host.device().browser.current()).toBe('http://127.0.0.1:1/vorlane/terms');
-    const simulator = await fixture.client('simulator');
     await simulator.callRaw('sim.closeBrowser', []);
     await expect.poll(() => page.browser.isOpened()).toBe(false);
   });
@@ -97,7 +94,7 @@ describe('the phone shell facilities over the bridge', () => {
     await expect.poll(() => fixture.host.device().screen.state().launchScreenUp).toBe(false);
     await page.screen.setPreferredOrientations(['portraitUp', 'portraitDown']);
     await page.screen.quit();
-    expect((await readPhoneRecords(fixture.deviceDir, 'screen')).map((r) => r.action)).toEqual([
+    expect(readPhoneRecords(fixture.deviceDir, phoneFiles.screen).map((r) => r.action)).toEqual([
       'launchScreenRemoved',
       'orientations',
       'quit',
@@ -108,13 +105,112 @@ describe('the phone shell facilities over the bridge', () => {
     const seen: string[] = [];
     page.lifecycle.onChange((state) => seen.push(state));
     await expect.poll(() => fixture.host.device().isAppInForeground).toBe(true);
-    const simulator = await fixture.client('simulator');
     await simulator.callRaw('sim.background', [true]);
     await expect.poll(() => page.lifecycle.current()).toBe('paused');
     await expect.poll(() => fixture.host.device().isAppInForeground).toBe(false);
     await simulator.callRaw('sim.background', [false]);
     await expect.poll(() => page.lifecycle.current()).toBe('resumed');
     expect(seen).toEqual(['paused', 'resumed']);
+  });
+});
+
+describe("the phone's storage and identity over the bridge", () => {
+  it('appends to, lists, reads, stats and deletes files of the documents directory', async () => {
+    const documents = await page.files.documentsDirectory();
+    expect(documents).toBe(path.join(fixture.deviceDir, 'documents'));
+    const file = path.join(documents, '2024_05_01.vorlane_log.txt');
+    const handle = await page.files.openAppend(file);
+    await handle.write('one\n');
+    await handle.write('two\n');
+    await handle.close();
+    expect(await page.files.readText(file)).toBe('one\ntwo\n');
+    expect(await page.files.list(documents)).toMatchObject([
+      { name: '2024_05_01.vorlane_log.txt', isFile: true },
+    ]);
+    expect(await page.files.stat(file)).toMatchObject({ size: 8, isFile: true });
+    await page.files.delete(file);
+    expect(await page.files.stat(file)).toBeNull();
+  });
+
+  it('merges key/value changes into the store file and keeps secrets', async () => {
+    await page.keyValueFile.update({ set: { device_id: 'a', session_run: false }, remove: [] });
+    expect(
+      await page.keyValueFile.update({ set: { allow_mobile_data: true }, remove: ['session_run'] }),
+    ).toEqual({
+      device_id: 'a',
+      allow_mobile_data: true,
+    });
+    expect(await fixture.host.device().platform.keyValueFile.read()).toEqual(await page.keyValueFile.read());
+    await page.secureStorage.write('auth_token', '{"access":"x"}');
+    expect(await page.secureStorage.read('auth_token')).toBe('{"access":"x"}');
+    await page.secureStorage.delete('auth_token');
+    expect(await page.secureStorage.read('auth_token')).toBeNull();
+  });
+
+  it('tells the package and a simulated phone', async () => {
+    expect(await page.packageInfo.get()).toEqual(await fixture.host.device().platform.packageInfo.get());
+    expect((await page.deviceInfo.get()).release).toBe('14');
+  });
+});
+
+describe("the phone's surroundings over the bridge", () => {
+  it('tells the network and battery now and every change the simulator makes', async () => {
+    const networks: ConnectivityResult[] = [];
+    const batteries: BatteryState[] = [];
+    page.connectivity.onChange((result) => networks.push(result));
+    page.battery.onChange((state) => batteries.push(state));
+    await setSurroundings({ connectivity: 'wifi', battery: 'charging' });
+    await expect.poll(() => fixture.host.device().phone.surroundings.read().connectivity).toBe('wifi');
+    networks.length = 0;
+    batteries.length = 0;
+    await setSurroundings({ connectivity: 'mobile' });
+    await setSurroundings({ battery: 'discharging' });
+    expect(await page.connectivity.current()).toBe('mobile');
+    expect(await page.battery.state()).toBe('discharging');
+    await expect.poll(() => [networks, batteries]).toEqual([['mobile'], ['discharging']]);
+  });
+
+  it.each([
+    ['grants', 'allow', true],
+    ['refuses', 'deny', false],
+  ])('%s the battery-optimisation exemption as the simulator says', async (_case, answer, exempt) => {
+    await setSurroundings({ ignoringBatteryOptimizations: false, batteryOptimizationAnswer: answer });
+    expect(await page.battery.isIgnoringBatteryOptimizations()).toBe(false);
+    const resumed = new Promise<void>((resolve) =>
+      page.lifecycle.onChange((state) => state === 'resumed' && resolve()),
+    );
+    expect(await page.battery.requestIgnoreBatteryOptimizations()).toBe(true);
+    await resumed;
+    expect(await page.battery.isIgnoringBatteryOptimizations()).toBe(exempt);
+  });
+
+  it('hands a push to the page in the foreground, and shows a notification it asks for', async () => {
+    const pushes: PushMessage[] = [];
+    page.firebase.onMessage((message) => pushes.push(message));
+    await page.firebase.initialize();
+    await expect.poll(() => fixture.host.device().isAppInForeground).toBe(true);
+    const message = { data: {}, notification: { title: 'Hi', body: 'there', android: {} } };
+    await expect.poll(() => simulator.callRaw('sim.push', [message, null])).toBe('foreground');
+    expect(pushes).toEqual([message]);
+    await page.notifications.initialize('ic_stat_notification');
+    await page.notifications.createChannel({
+      id: 'vorlane_notifications',
+      name: 'Notifications',
+      importance: 4,
+      showBadge: true,
+      playSound: true,
+      enableVibration: true,
+      enableLights: false,
+      audioUsage: 5,
+    });
+    await page.notifications.show({ id: 7, title: 'Hi', body: 'there', channelId: 'vorlane_notifications' });
+    expect(readPhoneRecords(fixture.deviceDir, phoneFiles.notifications)).toMatchObject([
+      { id: 7, title: 'Hi' },
+    ]);
+    await page.firebase.logEvent('enable_app');
+    expect(readPhoneRecords(fixture.deviceDir, phoneFiles.analyticsEvents)).toMatchObject([
+      { name: 'enable_app' },
+    ]);
   });
 });
 
@@ -197,16 +293,16 @@ describe('HTTP through the host', () => {
   });
 
   it.each([
-    ['the phone has no network', 'none' as const, (): string => `${base}/v1/user`],
-    ['nothing listens there', 'wifi' as const, (): string => 'http://127.0.0.1:1/v1/user'],
-  ])('fails as a transport error without a response when %s', async (_case, phoneNetwork, url) => {
-    network = phoneNetwork;
+    ['the phone has no network', 'none', (): string => `${base}/v1/user`],
+    ['nothing listens there', 'wifi', (): string => 'http://127.0.0.1:1/v1/user'],
+  ])('fails as a transport error without a response when %s', async (_case, network, url) => {
+    await setSurroundings({ connectivity: network });
     const failure = await client()
       .get(url())
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
     expect((failure as AxiosError).response).toBeUndefined();
-    if (network === 'none') expect(seen).toEqual([]);
+    expect(seen).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import type { Platform, SafeAreaInsets } from '../platform/types';
 import { createAppHandlers } from './app-handlers';
 import { BridgeServer, type RoleMethods } from './bridge-server';
 import { HostDevice } from './host-device';
-import type { RelayOptions } from './http-relay';
+import { createRelay, type RelayOptions } from './http-relay';
 import { createSimulatorHandlers, emptyDirectory, simulatorMethods } from './simulator-handlers';
 import { kSimulatorHtml, sendFile, sendStatus } from './static-files';
 
@@ -55,6 +55,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       deviceDir: options.deviceDir,
       safeAreaInsets: insets,
       overrides: options.overrides?.(options.deviceDir),
+      log,
     });
     await made.prepare();
     made.onChange((what) => changes.emit('change', what));
@@ -67,7 +68,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     (reinstalling ??= (async () => {
       log('host: reinstalling the app: the service stops and the device directory is emptied');
       for (const connection of bridge.connections) if (connection.role === 'app') connection.close();
-      await stopService(device);
+      await device.stopService();
       device.dispose();
       await emptyDirectory(options.deviceDir);
       device = await makeDevice();
@@ -76,8 +77,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       reinstalling = undefined;
     }));
 
+  const relay = createRelay(options.relay);
   const roles = {
-    app: { schemas: appMethods, handlers: createAppHandlers(() => device, options.relay) },
+    app: { schemas: appMethods, handlers: createAppHandlers(() => device, relay) },
     simulator: {
       schemas: simulatorMethods,
       handlers: createSimulatorHandlers({
@@ -99,7 +101,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     roles,
     log,
     onClose: (connection) => {
-      if (connection.role === 'app') device.reportAppState(connection, null);
+      if (connection.role === 'app') device.reportPage(connection, null);
     },
   });
 
@@ -149,15 +151,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     reinstall,
     close: async () => {
       await bridge.close();
-      await stopService(device);
+      relay.close();
+      await device.stopService();
       device.dispose();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
-}
-
-async function stopService(device: HostDevice): Promise<void> {
-  const service = device.platform.backgroundService as { stop?: () => Promise<void> };
-  if ('stop' in service && typeof service.stop === 'function') await service.stop();
 }

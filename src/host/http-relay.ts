@@ -18,9 +18,31 @@ export interface RelayOptions {
   resolveUrl?: (url: URL) => URL;
 }
 
+export interface Relay {
+  send(request: RelayedRequest): Promise<RelayedResponse>;
+  /** Drops the connections kept open for the next request. */
+  close(): void;
+}
+
+// Keeps connections open between requests, as a phone's HTTP stack does.
+export function createRelay(options: RelayOptions = {}): Relay {
+  const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
+  return {
+    send: (request) => relayRequest(request, options, agents),
+    close: () => {
+      agents.http.destroy();
+      agents.https.destroy();
+    },
+  };
+}
+
 // Sends the page's request as the phone would: with exactly the page's headers (node adds only
 // Host, Connection and the body's length) and the body as given. Redirects are the caller's.
-export function relayRequest(request: RelayedRequest, options: RelayOptions = {}): Promise<RelayedResponse> {
+function relayRequest(
+  request: RelayedRequest,
+  options: RelayOptions,
+  agents: { http: http.Agent; https: https.Agent },
+): Promise<RelayedResponse> {
   const target = options.resolveUrl ? options.resolveUrl(new URL(request.url)) : new URL(request.url);
   const transport = target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : null;
   if (!transport) return Promise.reject(new RelayError(`Unsupported scheme ${target.protocol}`, 'transport'));
@@ -29,7 +51,7 @@ export function relayRequest(request: RelayedRequest, options: RelayOptions = {}
     const outgoing = transport.request(target, {
       method: request.method,
       headers: body ? { ...request.headers, 'content-length': String(body.length) } : request.headers,
-      agent: false,
+      agent: transport === https ? agents.https : agents.http,
     });
     if (request.timeout > 0) {
       outgoing.setTimeout(request.timeout, () =>

@@ -1,6 +1,7 @@
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
+import { jsonObject } from '../platform/bridge/protocol';
 import { readOutbox } from '../platform/node/mail';
 import type { JsonObject, JsonValue } from '../platform/types';
 import type { BridgeConnection } from './bridge-connection';
@@ -8,8 +9,37 @@ import type { HostDevice } from './host-device';
 
 const kRecordsShown = 40;
 
+const surroundingsChange = z
+  .object({
+    connectivity: z.enum(['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none']),
+    battery: z.enum(['charging', 'full', 'discharging', 'connectedNotCharging', 'unknown']),
+    ignoringBatteryOptimizations: z.boolean(),
+    batteryOptimizationAnswer: z.enum(['allow', 'deny', 'unavailable']),
+    notificationPermission: z.enum([
+      'granted',
+      'denied',
+      'restricted',
+      'limited',
+      'permanentlyDenied',
+      'provisional',
+    ]),
+  })
+  .partial()
+  .strict();
+
+const pushMessage = z.object({
+  messageId: z.string().optional(),
+  data: z.record(z.string(), z.string()),
+  notification: z
+    .object({ title: z.string().optional(), body: z.string().optional(), android: jsonObject.optional() })
+    .optional(),
+});
+
 export const simulatorMethods = {
   'sim.state': z.tuple([]),
+  'sim.surroundings': z.tuple([surroundingsChange]),
+  /** A push to the device, or to a topic it may be subscribed to. */
+  'sim.push': z.tuple([pushMessage, z.string().nullable()]),
   'sim.background': z.tuple([z.boolean()]),
   'sim.closeBrowser': z.tuple([]),
   'sim.reinstall': z.tuple([]),
@@ -83,13 +113,30 @@ export function createSimulatorHandlers(context: SimulatorContext): Handlers {
       const d = device();
       const screen = d.screen.state();
       return {
-        app: { open: d.isAppOpen, inForeground: d.isAppInForeground, sentToBackground: d.isSentToBackground },
+        app: {
+          open: d.isAppOpen,
+          lifecycle: d.lifecycle,
+          inForeground: d.isAppInForeground,
+          sentToBackground: d.isSentToBackground,
+        },
+        surroundings: d.phone.surroundings.read() as unknown as JsonObject,
+        service: d.phone.backgroundService.state() as unknown as JsonObject,
         screen: { launchScreenUp: screen.launchScreenUp, orientations: screen.orientations },
         browser: d.browser.current(),
         clipboard: d.clipboard.text(),
         phone: await readPhoneFolder(d.deviceDir),
         outbox: (await readOutbox(d.deviceDir)) as unknown as JsonValue,
       };
+    },
+    'sim.surroundings': async ([change]) => {
+      device().phone.surroundings.set(change);
+      device().changed('surroundings');
+      return null;
+    },
+    'sim.push': async ([message, topic]) => {
+      const delivery = await device().phone.firebase.deliverPush(message, topic === null ? {} : { topic });
+      device().changed('records');
+      return delivery;
     },
     'sim.background': async ([background]) => {
       device().sendToBackground(background);
@@ -107,7 +154,8 @@ export function createSimulatorHandlers(context: SimulatorContext): Handlers {
       if (!context.mailboxUrl) return [];
       const response = await fetch(context.mailboxUrl);
       if (!response.ok) throw new Error(`The backend's outbox answered ${response.status}.`);
-      return (await response.json()) as JsonValue;
+      const envelope = (await response.json()) as { result?: JsonValue };
+      return envelope.result ?? [];
     },
     'events.subscribe': async ([topic], connection) => {
       connection.subscribe(topic, () => context.onChange((what) => connection.emit(topic, what)));

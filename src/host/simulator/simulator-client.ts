@@ -3,7 +3,14 @@ import { bridgeUrl, readBootstrap } from '../../platform/bridge/index';
 import type { JsonValue } from '../../platform/types';
 
 export interface SimulatorState {
-  app: { open: boolean; inForeground: boolean; sentToBackground: boolean };
+  app: { open: boolean; lifecycle: string; inForeground: boolean; sentToBackground: boolean };
+  service: {
+    phase: string;
+    mode: string;
+    entryPoint: string | null;
+    pid: number | null;
+    notification: { id: number; title: string; text: string } | null;
+  };
   screen: { launchScreenUp: boolean; orientations: string[] };
   browser: string | null;
   clipboard: string | null;
@@ -16,7 +23,7 @@ export interface SimulatorState {
     body: string;
     attachments: string[];
   }[];
-  surroundings?: {
+  surroundings: {
     connectivity: string;
     battery: string;
     batteryOptimizationAnswer: string;

@@ -112,7 +112,7 @@ export function Simulator() {
   }, [lastScreen]);
 
   const surroundings = state?.surroundings;
-  const service = state?.phone['background-service.json'];
+  const service = state?.service;
 
   return (
     <div className="simulator">
@@ -216,7 +216,11 @@ export function Simulator() {
             <input value={pushBody} onChange={(event) => setPushBody(event.target.value)} aria-label="body" />
             <button
               onClick={() =>
-                act('sim.push', { data: {}, notification: { title: pushTitle, body: pushBody, android: {} } })
+                act(
+                  'sim.push',
+                  { data: {}, notification: { title: pushTitle, body: pushBody, android: {} } },
+                  null,
+                )
               }
             >
               Push with notification
@@ -224,7 +228,29 @@ export function Simulator() {
           </div>
         </Panel>
         <Panel title="Background service">
-          <pre className="json">{service ? JSON.stringify(service, null, 2) : 'not configured'}</pre>
+          {service ? (
+            <>
+              <p data-testid="service-state">
+                {service.phase}, {service.mode} mode{service.entryPoint ? `, ${service.entryPoint}` : ''}
+                {service.pid ? ` (pid ${service.pid})` : ''}
+              </p>
+              {service.notification ? (
+                <div className="notification">
+                  <b>{service.notification.title}</b> {service.notification.text}
+                </div>
+              ) : (
+                <p className="empty">No ongoing notification.</p>
+              )}
+            </>
+          ) : (
+            <p className="empty">Not configured.</p>
+          )}
+          <h3>Pushes</h3>
+          <RecordList
+            items={records(state, 'push-messages.jsonl')}
+            empty="No pushes."
+            render={(item) => `${field(item, 'delivery')} ${field(item, 'topic')}`}
+          />
         </Panel>
         <Panel title="Notification tray">
           <RecordList

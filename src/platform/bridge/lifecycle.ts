@@ -1,29 +1,24 @@
 import type { AppLifecycleState, LifecycleFacility } from '../types';
 import type { BridgeClient } from './bridge-client';
 
-// The app is in the foreground while its page is visible and the simulator has not sent it to
-// the background. Every change is told to the host, which decides where a push goes by it.
+// The phone decides the app's lifecycle: the host combines whether this page can be seen with
+// the simulator's home button and the system dialogs that cover the app, and tells every change.
 export function createBridgeLifecycle(client: BridgeClient): LifecycleFacility {
   const listeners = new Set<(state: AppLifecycleState) => void>();
-  let sentToBackground = false;
-  const pageVisible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
-  const compute = (): AppLifecycleState => (pageVisible() && !sentToBackground ? 'resumed' : 'paused');
-  let state = compute();
+  let state: AppLifecycleState = 'resumed';
+  const visibility = () =>
+    typeof document === 'undefined' || document.visibilityState === 'visible' ? 'visible' : 'hidden';
 
-  const update = () => {
-    const next = compute();
+  client.post('lifecycle.report', visibility());
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => client.post('lifecycle.report', visibility()));
+  }
+  client.subscribe('lifecycle', (data) => {
+    const next = data as AppLifecycleState;
     if (next === state) return;
     state = next;
-    client.post('lifecycle.report', state);
     for (const listener of [...listeners]) listener(state);
-  };
-
-  client.post('lifecycle.report', state);
-  client.subscribe('lifecycle', (data) => {
-    sentToBackground = data === 'paused';
-    update();
   });
-  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', update);
 
   return {
     current: () => state,

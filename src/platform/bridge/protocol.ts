@@ -3,6 +3,7 @@
 // The method table below is the one list both sides are checked against.
 import { z } from 'zod';
 import type {
+  AppLifecycleState,
   BackgroundServiceConfig,
   BatteryState,
   ConnectivityResult,
@@ -110,7 +111,6 @@ const mailMessage = z.object({
 });
 
 const orientation = z.enum(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
-const lifecycleState = z.enum(['resumed', 'inactive', 'paused', 'hidden', 'detached']);
 
 const none = z.tuple([]);
 const text = z.tuple([z.string()]);
@@ -141,7 +141,7 @@ export const appMethods = {
   'battery.state': none,
   'battery.isIgnoringBatteryOptimizations': none,
   'battery.requestIgnoreBatteryOptimizations': none,
-  'lifecycle.report': z.tuple([lifecycleState]),
+  'lifecycle.report': z.tuple([z.enum(['visible', 'hidden'])]),
   'firebase.initialize': none,
   'firebase.setCrashlyticsCollectionEnabled': z.tuple([z.boolean()]),
   'firebase.recordError': z.tuple([z.string(), z.string().nullable(), z.boolean()]),
@@ -224,7 +224,7 @@ export type AppParams<M extends AppMethod> = z.input<(typeof appMethods)[M]>;
 export interface AppTopics {
   connectivity: ConnectivityResult;
   battery: BatteryState;
-  lifecycle: 'resumed' | 'paused';
+  lifecycle: AppLifecycleState;
   'firebase.message': PushMessage;
   browser: boolean;
 }

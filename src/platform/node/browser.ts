@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { InAppBrowserFacility, Unsubscribe } from '../types';
-import { appendPhoneRecord } from './shell-records';
+import { appendPhoneRecord, phoneFiles } from './phone-records';
 
 export interface NodeBrowser extends InAppBrowserFacility {
   /** The page the browser shows, null when it is closed. */
@@ -25,7 +25,7 @@ export function createNodeBrowser(deviceDir: string): NodeBrowser {
     open: async (url) => {
       if (!kSchemes.has(new URL(url).protocol))
         throw new Error(`The browser opens only web pages, not ${url}`);
-      await appendPhoneRecord(deviceDir, 'browser', { url });
+      appendPhoneRecord(deviceDir, phoneFiles.browser, { url });
       set(url);
     },
     current: () => shown,

@@ -1,5 +1,5 @@
 import type { ClipboardFacility } from '../types';
-import { appendPhoneRecord } from './shell-records';
+import { appendPhoneRecord, phoneFiles } from './phone-records';
 
 export interface NodeClipboard extends ClipboardFacility {
   /** What was copied last in this run; null before the first copy. */
@@ -11,7 +11,7 @@ export function createNodeClipboard(deviceDir: string): NodeClipboard {
   return {
     copy: async (text) => {
       copied = text;
-      await appendPhoneRecord(deviceDir, 'clipboard', { text });
+      appendPhoneRecord(deviceDir, phoneFiles.clipboard, { text });
     },
     text: () => copied,
   };

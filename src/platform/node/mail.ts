@@ -3,7 +3,7 @@ import { copyFile, mkdir, readdir, readFile, stat, writeFile } from 'node:fs/pro
 import path from 'node:path';
 import type { MailFacility, MailMessage } from '../types';
 import { confineToDevice } from './device-path';
-import { appendPhoneRecord } from './shell-records';
+import { appendPhoneRecord, phoneFiles } from './phone-records';
 
 export interface OutboxMail extends MailMessage {
   id: string;
@@ -38,7 +38,7 @@ export function createNodeMail(deviceDir: string): MailFacility {
       }
       const mail: OutboxMail = { ...message, id, time: time.toISOString(), saved };
       await writeFile(path.join(folder, 'message.json'), JSON.stringify(mail, null, 2));
-      await appendPhoneRecord(deviceDir, 'mail', {
+      appendPhoneRecord(deviceDir, phoneFiles.mail, {
         id,
         subject: message.subject,
         recipients: message.recipients,

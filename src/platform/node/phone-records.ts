@@ -19,6 +19,13 @@ export const phoneFiles = {
   notificationChannels: 'notification-channels.json',
   notificationPermission: 'notification-permission.jsonl',
   serviceOutput: 'service-process.out',
+  screen: 'screen.jsonl',
+  browser: 'browser.jsonl',
+  links: 'links.jsonl',
+  clipboard: 'clipboard.jsonl',
+  share: 'share.jsonl',
+  mail: 'mail.jsonl',
+  serviceRestarts: 'service-restarts.jsonl',
 } as const;
 
 export type PhoneFile = (typeof phoneFiles)[keyof typeof phoneFiles];

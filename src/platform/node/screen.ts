@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { Orientation, SafeAreaInsets, ScreenFacility, Unsubscribe } from '../types';
-import { appendPhoneRecord } from './shell-records';
+import { appendPhoneRecord, phoneFiles } from './phone-records';
 
 export type ScreenEvent = 'launchScreenRemoved' | 'quit' | 'orientations';
 
@@ -39,17 +39,17 @@ export function createNodeScreen(
     safeAreaInsets: () => ({ ...insets }),
     setPreferredOrientations: async (next) => {
       orientations = [...next];
-      await appendPhoneRecord(deviceDir, 'screen', { action: 'orientations', orientations });
+      appendPhoneRecord(deviceDir, phoneFiles.screen, { action: 'orientations', orientations });
       emit('orientations');
     },
     removeLaunchScreen: () => {
       if (!launchScreenUp) return;
       launchScreenUp = false;
-      void appendPhoneRecord(deviceDir, 'screen', { action: 'launchScreenRemoved' }).catch(() => undefined);
+      appendPhoneRecord(deviceDir, phoneFiles.screen, { action: 'launchScreenRemoved' });
       emit('launchScreenRemoved');
     },
     quit: async () => {
-      await appendPhoneRecord(deviceDir, 'screen', { action: 'quit' });
+      appendPhoneRecord(deviceDir, phoneFiles.screen, { action: 'quit' });
       emit('quit');
     },
     state: () => ({ launchScreenUp, orientations: [...orientations], keyboardVisible }),

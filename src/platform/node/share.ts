@@ -1,7 +1,7 @@
 import { stat } from 'node:fs/promises';
 import type { ShareFacility } from '../types';
 import { confineToDevice } from './device-path';
-import { appendPhoneRecord } from './shell-records';
+import { appendPhoneRecord, phoneFiles } from './phone-records';
 
 // The share sheet: what the user would pick a target for, recorded. Only existing files of this
 // device can be shared.
@@ -14,7 +14,7 @@ export function createNodeShare(deviceDir: string): ShareFacility {
         if (!(await stat(file)).isFile()) throw new Error(`Not a file: ${requested}`);
         files.push(file);
       }
-      await appendPhoneRecord(deviceDir, 'share', text === undefined ? { files } : { files, text });
+      appendPhoneRecord(deviceDir, phoneFiles.share, text === undefined ? { files } : { files, text });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { Unsubscribe, UrlLauncherFacility } from '../types';
-import { appendPhoneRecord } from './shell-records';
+import { appendPhoneRecord, phoneFiles } from './phone-records';
 
 export interface NodeUrlLauncher extends UrlLauncherFacility {
   onLaunch(listener: (url: string) => void): Unsubscribe;
@@ -21,7 +21,7 @@ export function createNodeUrlLauncher(deviceDir: string): NodeUrlLauncher {
         return false;
       }
       if (!kHandled.has(scheme)) return false;
-      await appendPhoneRecord(deviceDir, 'links', { url });
+      appendPhoneRecord(deviceDir, phoneFiles.links, { url });
       events.emit('launch', url);
       return true;
     },

@@ -1,0 +1,64 @@
+// The bridge's cost: the round trip of a small call, and a GET through the host against the same
+// GET made directly. Loopback only, bounded in count. Run: npx tsx bench/bridge.ts
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import axios from 'axios';
+import { createBridgePlatform } from '../src/platform/bridge/index';
+import type { BridgeSocket } from '../src/platform/bridge/bridge-client';
+import { opened, startBridgeFixture } from '../src/host/testing/bridge-fixture';
+
+const kWarmUp = 200;
+const kCalls = 2000;
+const kGets = 500;
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
+const fmt = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+
+async function timeEach(count: number, run: () => Promise<unknown>): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+const body = JSON.stringify({ code: 0, message: null, result: { id: 1, balance: 12.5, nickname: 'neo' } });
+const server = http.createServer((_request, response) => {
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.end(body);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1/user`;
+
+const fixture = await startBridgeFixture({
+  overrides: () => ({ connectivity: { current: async () => 'wifi', onChange: () => () => undefined } }),
+});
+const ws = fixture.socket();
+await opened(ws);
+const page = createBridgePlatform({ socket: ws as unknown as BridgeSocket });
+
+await timeEach(kWarmUp, () => page.deviceInfo.get());
+const calls = await timeEach(kCalls, () => page.deviceInfo.get());
+
+const throughHost = axios.create({ adapter: page.http.adapter });
+const direct = axios.create({ adapter: 'http' });
+await timeEach(50, () => throughHost.get(url));
+await timeEach(50, () => direct.get(url));
+const hostGets = await timeEach(kGets, () => throughHost.get(url));
+const directGets = await timeEach(kGets, () => direct.get(url));
+
+const median = (times: number[]) => percentile(times, 50);
+console.log(
+  `bridge round trip (deviceInfo.get, ${kCalls} calls): median ${fmt(median(calls))}, p99 ${fmt(percentile(calls, 99))}`,
+);
+console.log(
+  `GET ${kGets}x: through the host median ${fmt(median(hostGets))}, direct median ${fmt(median(directGets))}, ratio ${(median(hostGets) / median(directGets)).toFixed(2)}`,
+);
+
+ws.close();
+await fixture.close();
+await new Promise((resolve) => server.close(resolve));
