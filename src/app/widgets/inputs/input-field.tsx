@@ -1,31 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { registry } from '../../core/registry/registry';
 import { tr } from '../../core/utils/locale';
 import { ValidationUtils } from '../../core/utils/validation-utils';
-import { Assets, type AssetPath } from '../../generated/assets';
+import { Assets } from '../../generated/assets';
 import { ElementKey } from './element-key';
 import { InputFieldController } from './input-field-controller';
-import { InputFormField, type Validator } from './input-form-field';
+import { InputFormField, type InputFieldContent } from './input-form-field';
 import type { ScrollPadding } from './scroll-padding';
 import type { TextEditingController } from './text-editing-controller';
 
-export interface InputFieldProps {
-  /** Holds the typed text. */
-  controller: TextEditingController;
-  label: string;
-  icon: AssetPath;
-  suffix?: ReactNode;
-  autofocus?: boolean;
-  validator?: Validator;
-  onFieldSubmitted?: (text: string) => void;
+export interface InputFieldProps extends InputFieldContent {
   /** An element that should stay visible above the keyboard while this field has focus. */
   scrollToOnFocusKey?: ElementKey;
-  /** A message from outside, shown after the validator's. */
-  errorText?: string;
-  onTap?: () => void;
-  numbersOnly?: boolean;
-  scrollPadding?: ScrollPadding;
   /** Fixed when the field is first built. */
   enabled?: boolean;
 }

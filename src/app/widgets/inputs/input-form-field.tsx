@@ -15,19 +15,25 @@ import type { TextEditingController } from './text-editing-controller';
 
 export type Validator = (text: string | undefined) => string | undefined;
 
-export interface InputFormFieldProps {
+/** What a field shows and how it reacts, as the screens give it. */
+export interface InputFieldContent {
+  /** Holds the typed text. */
   controller: TextEditingController;
-  fieldController: InputFieldController;
   label: string;
   icon: AssetPath;
   suffix?: ReactNode;
   autofocus?: boolean;
   validator?: Validator;
   onFieldSubmitted?: (text: string) => void;
+  /** A message from outside, shown after the validator's. */
   errorText?: string;
   onTap?: () => void;
   numbersOnly?: boolean;
   scrollPadding?: ScrollPadding;
+}
+
+export interface InputFormFieldProps extends InputFieldContent {
+  fieldController: InputFieldController;
 }
 
 const kLabelResting: CSSProperties = { ...styled('regular15', Palette.greyText), top: sp(7) };
