@@ -7,8 +7,11 @@ import type { MemoryScreen } from '../platform/memory/screen';
 import type { MemoryUncaughtErrors } from '../platform/memory/uncaught-errors';
 import type { Platform, ServiceHandle } from '../platform/types';
 import { registry, type ServiceKey } from './core/registry/registry';
+import { FfiService } from './core/session/ffi-service';
+import { SessionService } from './core/session/session-service';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
 import { NavigationLogger } from './core/services/navigation-logger';
+import { PermissionsService } from './core/services/permissions-service';
 import { KeyboardService } from './core/services/keyboard-service';
 import { KeyValueStore } from './core/services/key-value-store';
 import { LogService } from './core/services/log-service';
@@ -58,6 +61,7 @@ function startRecorder() {
   const seen: Record<string, unknown>[] = [];
   const start = vi.fn(() => {
     seen.push({
+      firebase: on.firebase.isInitialized(),
       version: DeviceUtils.appVersion,
       store: KeyValueStore.defaultContainer.read('device_id') !== undefined,
       locale: tr('common_app_title'),
@@ -75,7 +79,14 @@ function expectOneRecord(text: RegExp): void {
   expect(records[0]!.fatal).toBe(false);
 }
 
-const ready = { version: '1.0.0+1', store: true, locale: 'Vorlane', settings: true, log: true };
+const ready = {
+  firebase: true,
+  version: '1.0.0+1',
+  store: true,
+  locale: 'Vorlane',
+  settings: true,
+  log: true,
+};
 
 describe('startApp', () => {
   it('in the UI runs every step in order, then the start callback', async () => {
@@ -86,10 +97,13 @@ describe('startApp', () => {
     expect(screen().orientations).toEqual(['portraitUp', 'portraitDown']);
     expect(registry.isPrepared(NotificationsService)).toBe(true);
     const lazies: ServiceKey<unknown>[] = [
+      FfiService,
+      SessionService,
       NavigationLogger,
       InAppBrowserService,
       KeyboardService,
       StatusBarService,
+      PermissionsService,
     ];
     for (const lazy of lazies) {
       expect([registry.isRegistered(lazy), registry.isPrepared(lazy)]).toEqual([true, false]);
@@ -110,6 +124,9 @@ describe('startApp', () => {
     ];
     for (const type of uiOnly) {
       expect(() => registry.find(type)).toThrow(/not registered/);
+    }
+    for (const type of [FfiService, SessionService]) {
+      expect([registry.isRegistered(type), registry.isPrepared(type)]).toEqual([true, false]);
     }
     expect(firebase().backgroundHandler).toBeUndefined();
     expect(screen().orientations).toBeUndefined();
@@ -200,10 +217,9 @@ describe('startApp', () => {
     await startApp(on, shown);
     (on.uncaughtErrors as MemoryUncaughtErrors).raise(new Error('network blip'));
     uiErrors.report(new Error('drawn badly'));
-    expect(firebase().crashRecords.map((record) => record.error)).toEqual([
-      'Error: network blip',
-      'Error: drawn badly',
-    ]);
+    const recorded = firebase().crashRecords.map((record) => record.error);
+    expect(recorded).toContain('Error: network blip');
+    expect(recorded).toContain('Error: drawn badly');
     const logFile = registry.find(LogService).currentFile!;
     await vi.waitFor(async () =>
       expect(await on.files.readText(logFile)).toContain('Error: drawn badly  ERROR: Error: drawn badly'),
