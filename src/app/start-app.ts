@@ -18,10 +18,6 @@ import { DeviceUtils } from './core/utils/device-utils';
 import { FirebaseUtils } from './core/utils/firebase-utils';
 import { configureLocale } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
-import { FirebaseUtils } from './core/utils/firebase-utils';
-import { FfiService } from './core/session/ffi-service';
-import { SessionService } from './core/session/session-service';
-import { PermissionsService } from './core/services/permissions-service';
 
 export interface StartAppOptions {
   /** The background service's handle: given in the service instance, absent in the UI. */
