@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
 import { createMemoryFiles } from '../platform/memory/files';
 import type { MemoryFirebase } from '../platform/memory/firebase';
+import type { MemoryHttp } from '../platform/memory/http';
 import type { MemoryScreen } from '../platform/memory/screen';
 import type { MemoryUncaughtErrors } from '../platform/memory/uncaught-errors';
 import type { Platform, ServiceHandle } from '../platform/types';
@@ -37,8 +38,16 @@ let on: Platform;
 const firebase = () => on.firebase as MemoryFirebase;
 const screen = () => on.screen as MemoryScreen;
 
+// The UI reads the remote app configuration at start-up; the network serves only that.
+function createPlatform(options: Parameters<typeof createMemoryPlatform>[0] = {}): Platform {
+  const created = createMemoryPlatform(options);
+  (created.http as MemoryHttp).handler = (request) =>
+    request.url.endsWith('/appConfig.json') ? { status: 200, body: { minVersion: '1.0.0' } } : 'offline';
+  return created;
+}
+
 beforeEach(() => {
-  on = createMemoryPlatform();
+  on = createPlatform();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
@@ -172,7 +181,7 @@ describe('startApp', () => {
   it.each([...failing, failingUiService])(
     'in the UI, a failure of %s shows the error screen and never the app',
     async (_case, broken, text) => {
-      on = createMemoryPlatform({ overrides: { ...broken() } });
+      on = createPlatform({ overrides: { ...broken() } });
       const { start } = startRecorder();
       await startApp(on, start);
       expect(start).not.toHaveBeenCalled();
@@ -184,7 +193,7 @@ describe('startApp', () => {
   );
 
   it.each(failing)('in the service, a failure of %s is only recorded', async (_case, broken, text) => {
-    on = createMemoryPlatform({ overrides: { ...broken() } });
+    on = createPlatform({ overrides: { ...broken() } });
     const { start } = startRecorder();
     await startApp(on, start, { service });
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -195,7 +204,7 @@ describe('startApp', () => {
 
   it('a failure that escapes during start-up shows the error screen and stops the start', async () => {
     const uncaught = on.uncaughtErrors as MemoryUncaughtErrors;
-    on = createMemoryPlatform({
+    on = createPlatform({
       overrides: {
         uncaughtErrors: uncaught,
         packageInfo: {

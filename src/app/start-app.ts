@@ -2,6 +2,9 @@ import type { Platform, ServiceHandle } from '../platform/types';
 import { failureText } from './core/logger/log-line';
 import { platform, setPlatform } from './core/platform-ref';
 import { registry } from './core/registry/registry';
+import { ApiProviderService } from './core/endpoint/api-provider-service';
+import { AuthService } from './core/services/auth-service';
+import { ConfigService } from './core/services/config-service';
 import { FfiService } from './core/session/ffi-service';
 import { SessionService } from './core/session/session-service';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
@@ -13,6 +16,7 @@ import { getErrorMessage, log, LogService } from './core/services/log-service';
 import { NotificationsService } from './core/services/notifications-service';
 import { SettingsService } from './core/services/settings-service';
 import { StatusBarService } from './core/services/status-bar-service';
+import { UserService } from './core/services/user-service';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { FirebaseUtils } from './core/utils/firebase-utils';
@@ -100,15 +104,19 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   await registry.putAsync(SettingsService, () => new SettingsService().init());
   // 2.
   await registry.putAsync(LogService, () => new LogService().init(isService));
-  // 3. AuthService, awaited: new AuthService().init().
-  // 4. ApiProviderService, eager: builds the HTTP client.
+  // 3.
+  await registry.putAsync(AuthService, () => new AuthService().init());
+  // 4.
+  registry.put(ApiProviderService, new ApiProviderService());
   // 5.
   registry.lazyPut(FfiService, () => new FfiService());
   // 6.
   registry.lazyPut(SessionService, () => new SessionService(service));
-  // 7. UserService(isService), lazy.
+  // 7.
+  registry.lazyPut(UserService, () => new UserService(isService));
   if (isService) return;
-  // 8. ConfigService, awaited: its app configuration starts empty.
+  // 8.
+  await registry.putAsync(ConfigService, () => new ConfigService().init());
   // 9.
   registry.lazyPut(NavigationLogger, () => new NavigationLogger());
   // 10.

@@ -35,9 +35,10 @@ const email = new TextEditingController();
 const limit = new TextEditingController();
 let lastValid: boolean | undefined;
 
-function Scenario({ outsideError }: { outsideError?: string }) {
+function Scenario({ outsideError, topSpace }: { outsideError?: string; topSpace: number }) {
   return (
     <div style={{ width: 343, padding: 16 }}>
+      <div style={{ height: topSpace }} />
       <h1 ref={headingKey.ref} style={{ margin: 0, fontSize: 16 }}>
         Fields
       </h1>
@@ -119,8 +120,9 @@ function Scenario({ outsideError }: { outsideError?: string }) {
 
 const root = createRoot(document.getElementById('frame')!);
 
-function mount(outsideError?: string): void {
-  flushSync(() => root.render(<Scenario outsideError={outsideError} />));
+/** `topSpace` pushes the form down the page, towards where a keyboard would cover it. */
+function mount(outsideError?: string, topSpace = 0): void {
+  flushSync(() => root.render(<Scenario outsideError={outsideError} topSpace={topSpace} />));
 }
 
 Object.assign(window, {

@@ -4,7 +4,7 @@ import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/c
 import { bundleForPage } from '../../../../e2e/support/page-bundle';
 
 interface InputsPage {
-  mount(outsideError?: string): void;
+  mount(outsideError?: string, topSpace?: number): void;
   counts: {
     submitted: string[];
     disabledTaps: number;
@@ -155,6 +155,20 @@ describe('keeping an element visible above the keyboard', () => {
     await keyboard(false);
     await page.waitForTimeout(150);
     expect(await marginBelow('nickname')).toBeCloseTo(distance + 16, 1);
+  });
+
+  it('scrolls the focused field so that the target comes into view', async () => {
+    const viewport = page.viewportSize()!.height;
+    // The nickname field ends just above the bottom of the screen, its button below it.
+    const fieldBottom = await bottom(box('nickname'));
+    await page.evaluate((top) => inputs.mount(undefined, top), viewport - fieldBottom - 5);
+    expect(await bottom(box('nickname'))).toBeCloseTo(viewport - 5, 0);
+    await box('nickname').click();
+    const button = page.getByTestId('validate');
+    expect(await bottom(button)).toBeGreaterThan(viewport);
+    await keyboard(true);
+    await page.waitForTimeout(150);
+    expect(await bottom(button)).toBeLessThanOrEqual(viewport);
   });
 
   it('changes nothing when the target ends above the field', async () => {

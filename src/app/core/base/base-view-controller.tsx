@@ -1,0 +1,168 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { LoadingIndicator } from '../../widgets/indicators/loading-indicator';
+import { navigation } from '../navigation/navigation';
+import { showErrorDialog } from '../utils/dialogs/dialog-helper';
+import { BaseNetworkController, kUnAuthMarker, type ErrorHandleCallback } from './base-network-controller';
+import { LogicalException } from './vorlane-exception';
+import { ViewStatus } from './view-status';
+
+export interface ViewDataCallOptions<T> {
+  /** Takes every failure; the caller decides everything. */
+  errorHandleCallback?: ErrorHandleCallback<T>;
+  /** Takes a LogicalException; other failures keep the default handling. */
+  logicErrorHandleCallback?: (failure: LogicalException) => T | Promise<T>;
+  /** Never touches the status. */
+  silent?: boolean;
+  switchBackToSuccess?: boolean;
+}
+
+export interface ObserveOptions<S> {
+  errorWidget?: (state: S) => ReactNode;
+  ignorePointerOnLoadingWidget?: boolean;
+  /** A view, or nothing for the shared loading indicator. */
+  loadingWidget?: (state: S) => ReactNode | undefined;
+  onError?: (message: string | undefined) => void;
+}
+
+/** A screen controller with a state value and a status; every change of either redraws its views. */
+export class BaseViewController<S> extends BaseNetworkController {
+  private _state: S;
+  private _status: ViewStatus = ViewStatus.loading;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(initialState: S) {
+    super();
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  set state(value: S) {
+    this._state = value;
+    this._notify();
+  }
+
+  get status(): ViewStatus {
+    return this._status;
+  }
+
+  set status(value: ViewStatus) {
+    this._status = value;
+    this._notify();
+  }
+
+  /** False for a controller without a state value: its content shows whatever the status. */
+  protected get hasState(): boolean {
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  get version(): number {
+    return this._version;
+  }
+
+  private _notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  override async dataCall<T>(call: () => Promise<T>, options: ViewDataCallOptions<T> = {}): Promise<T> {
+    const {
+      errorHandleCallback,
+      logicErrorHandleCallback,
+      silent = false,
+      switchBackToSuccess = true,
+    } = options;
+    if (!silent) this.status = ViewStatus.loading;
+    const value = await super.dataCall(call, {
+      errorHandleCallback: async (failure) => {
+        if (errorHandleCallback) return errorHandleCallback(failure);
+        let message: string | undefined;
+        if (failure instanceof LogicalException) {
+          if (logicErrorHandleCallback) return logicErrorHandleCallback(failure);
+          message = failure.messageOrNull;
+        } else {
+          message = this._checkUnAuth(failure);
+        }
+        if (!silent && message !== kUnAuthMarker) this.status = ViewStatus.error(message);
+        throw failure;
+      },
+    });
+    if (!silent && switchBackToSuccess) this.status = ViewStatus.success;
+    return value;
+  }
+
+  /** The error dialog; its button goes back one step, and the dialog closes itself as well. */
+  showError(message: string | undefined): void {
+    showErrorDialog(message, () => navigation().back());
+  }
+
+  /** A view that follows the controller: loading, error (with its dialog), content. */
+  observe(builder: (state: S) => ReactNode, options: ObserveOptions<S> = {}): ReactNode {
+    return <Observe controller={this} builder={builder} options={options} />;
+  }
+
+  /** The same view in a loading variant while a call runs, insensitive to touches then. */
+  observeLoading(
+    builder: (isLoading: boolean) => ReactNode,
+    options: { ignorePointerOnLoadingWidget?: boolean } = {},
+  ) {
+    return this.observe(() => builder(false), { ...options, loadingWidget: () => builder(true) });
+  }
+
+  /** @internal what Observe renders for the current status. */
+  _render(builder: (state: S) => ReactNode, options: ObserveOptions<S>): ReactNode {
+    const status = this._status;
+    if (status.kind === 'loading') return this._buildLoadingWidget(options);
+    let chosen: ReactNode | undefined;
+    if (status.kind === 'error' && options.errorWidget) chosen = options.errorWidget(this._state);
+    if (chosen === undefined && (status.kind === 'success' || !this.hasState)) chosen = builder(this._state);
+    return chosen ?? <div style={{ width: 0, height: 0 }} />;
+  }
+
+  /** @internal raised once per redraw in the error status. */
+  _onErrorShown(options: ObserveOptions<S>): void {
+    if (this._status.kind !== 'error') return;
+    const message = this._status.message;
+    if (options.onError) options.onError(message);
+    else this.showError(message);
+  }
+
+  private _buildLoadingWidget(options: ObserveOptions<S>): ReactNode {
+    const indicator = (
+      <div
+        style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      >
+        <LoadingIndicator />
+      </div>
+    );
+    if (!options.loadingWidget) return indicator;
+    const view = options.loadingWidget(this._state);
+    if (view === undefined || view === null) return indicator;
+    return (options.ignorePointerOnLoadingWidget ?? true) ? (
+      <div style={{ pointerEvents: 'none' }}>{view}</div>
+    ) : (
+      view
+    );
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+interface ObserveProps<S = any> {
+  controller: BaseViewController<S>;
+  builder: (state: S) => ReactNode;
+  options: ObserveOptions<S>;
+}
+
+function Observe({ controller, builder, options }: ObserveProps) {
+  const version = useSyncExternalStore(controller.subscribe, () => controller.version);
+  useEffect(() => controller._onErrorShown(options), [controller, version, options]);
+  return <>{controller._render(builder, options)}</>;
+}

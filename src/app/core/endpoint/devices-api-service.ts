@@ -1,0 +1,57 @@
+import { DeviceDto } from '../../data/models/device-dto';
+import { ReferralDeviceDto } from '../../data/models/referral-device-dto';
+import type { DeviceCreateRequest } from '../../data/requests/device-create-request';
+import type { VorlaneHttp } from '../http/vorlane-http';
+import { BaseRestApiService } from './base-rest-api-service';
+import { listResult, textResult } from './result-parsers';
+import { RestClient } from './rest-client';
+
+export class DevicesRestClient extends RestClient {
+  constructor(http: VorlaneHttp, baseUrl: string) {
+    super(http.client, baseUrl);
+  }
+
+  create(request: DeviceCreateRequest) {
+    return this.send('POST', '', textResult, { data: request });
+  }
+
+  list() {
+    return this.send('GET', '', listResult(DeviceDto));
+  }
+
+  listReferral() {
+    return this.send('GET', '/referral', listResult(ReferralDeviceDto));
+  }
+
+  updateLimit(limit: number) {
+    return this.send('POST', `/limit/${Math.trunc(limit)}`, textResult);
+  }
+}
+
+export class DevicesApiService extends BaseRestApiService<DevicesRestClient> {
+  get servicePath(): string {
+    return 'devices';
+  }
+
+  buildRestClient(httpClient: VorlaneHttp, baseUrl: string): DevicesRestClient {
+    return new DevicesRestClient(httpClient, baseUrl);
+  }
+
+  /** The registration itself: it skips the registration check. */
+  create(request: DeviceCreateRequest): Promise<string | undefined> {
+    return this.call(() => this.client.create(request), { skipDeviceRegisteringCheck: true });
+  }
+
+  async list(): Promise<DeviceDto[]> {
+    return (await this.call(() => this.client.list())) ?? [];
+  }
+
+  async listReferral(): Promise<ReferralDeviceDto[]> {
+    return (await this.call(() => this.client.listReferral())) ?? [];
+  }
+
+  /** The device's daily mobile-data cap in megabytes, 0 for none. */
+  updateLimit(limit: number): Promise<string | undefined> {
+    return this.call(() => this.client.updateLimit(limit));
+  }
+}

@@ -1,0 +1,31 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { ResponseModel, type ResultParser } from '../base/response-model';
+import '../http/request-options';
+
+/** Requests relative to one base URL on the shared client, answers read as envelopes. */
+export class RestClient {
+  constructor(
+    protected readonly http: AxiosInstance,
+    readonly baseUrl: string,
+  ) {}
+
+  /** The endpoint's URL: the base URL, then the path (an empty path is the base URL itself). */
+  protected url(path: string): string {
+    return `${this.baseUrl}${path}`;
+  }
+
+  protected async send<T>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    parseResult: ResultParser<T>,
+    config: AxiosRequestConfig = {},
+  ): Promise<ResponseModel<T>> {
+    const response = await this.http.request<unknown>({ ...config, method, url: this.url(path) });
+    return ResponseModel.fromJson(response.data, parseResult);
+  }
+}
+
+/** Headers whose value is empty are left out. */
+export function tokenHeader(token: string | undefined | null): Record<string, string> {
+  return token === undefined || token === null ? {} : { 'X-Vorlane-Token': token };
+}

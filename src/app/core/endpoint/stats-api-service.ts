@@ -1,0 +1,38 @@
+import { dateToJson } from '../../data/date-time-extension';
+import type { TransactionTypes } from '../../data/enums/transaction-types';
+import { StatsDay } from '../../data/models/stats-day';
+import type { VorlaneHttp } from '../http/vorlane-http';
+import { BaseRestApiService } from './base-rest-api-service';
+import { listResult } from './result-parsers';
+import { RestClient } from './rest-client';
+
+export class StatsRestClient extends RestClient {
+  constructor(http: VorlaneHttp, baseUrl: string) {
+    super(http.client, baseUrl);
+  }
+
+  /** The query in this order, an empty date as an empty value; none is ever left out. */
+  list(start: Date | undefined, end: Date | undefined, transactionType: TransactionTypes) {
+    return this.send('GET', '', listResult(StatsDay), {
+      params: { type: transactionType.queryValue, start: dateToJson(start), end: dateToJson(end) },
+    });
+  }
+}
+
+export class StatsApiService extends BaseRestApiService<StatsRestClient> {
+  get servicePath(): string {
+    return 'stats';
+  }
+
+  buildRestClient(httpClient: VorlaneHttp, baseUrl: string): StatsRestClient {
+    return new StatsRestClient(httpClient, baseUrl);
+  }
+
+  async list(
+    start: Date | undefined,
+    end: Date | undefined,
+    transactionType: TransactionTypes,
+  ): Promise<StatsDay[]> {
+    return (await this.call(() => this.client.list(start, end, transactionType))) ?? [];
+  }
+}

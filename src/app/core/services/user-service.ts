@@ -1,0 +1,152 @@
+import { RegistrationStatuses } from '../../data/enums/registration-statuses';
+import { UserDto } from '../../data/models/user-dto';
+import { OnboardingArguments } from '../../modules/onboarding/onboarding-arguments';
+import { OnboardingSteps } from '../../modules/onboarding/onboarding-steps';
+import { BaseStatelessViewController } from '../base/base-stateless-view-controller';
+import { RefreshableController } from '../base/refreshable-controller';
+import { ApiServices } from '../endpoint/api-services';
+import { navigation } from '../navigation/navigation';
+import { registry } from '../registry/registry';
+import { Rx } from '../registry/rx';
+import { SessionService } from '../session/session-service';
+import { AuthService } from './auth-service';
+import { log } from './log-service';
+import { SettingsService } from './settings-service';
+
+/** The user is refreshed this often while the earning session is active. */
+export const kUserRefreshIntervalMs = 900_000;
+
+export interface LoadUserOptions {
+  /** Allow an answer up to 15 seconds old from the HTTP cache. */
+  cache?: boolean;
+  /** Go to the screen that fits the user's registration status. */
+  redirect?: boolean;
+  /** A failure yields no user and is swallowed; the status is left alone. */
+  silent?: boolean;
+  /** Awaited after the read, before the user is applied. */
+  waitFor?: Promise<unknown>;
+}
+
+/** The current user for the whole app: loads, the refresh timer, logout and account deletion. */
+export class UserService extends RefreshableController(BaseStatelessViewController) {
+  readonly user = new Rx<UserDto>(UserDto.kEmpty);
+  readonly isLoggedIn = new Rx(false);
+  readonly isUserActive = new Rx(false);
+
+  private _refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private _stopFollowingSession: (() => void) | undefined;
+
+  static get isLoggedIn(): Rx<boolean> {
+    return UserService._me.isLoggedIn;
+  }
+
+  static get isUserActive(): Rx<boolean> {
+    return UserService._me.isUserActive;
+  }
+
+  private static get _me(): UserService {
+    return registry.find(UserService);
+  }
+
+  private static get _authService(): AuthService {
+    return registry.find(AuthService);
+  }
+
+  /** `_inBackgroundService`: the copy in the background service, which never navigates. */
+  constructor(private readonly _inBackgroundService: boolean) {
+    super();
+    this._updateUserActive();
+    this.user.subscribe(() => this._updateUserActive());
+    this.isLoggedIn.subscribe(() => this._updateUserActive());
+  }
+
+  onInit(): void {
+    const session = registry.find(SessionService);
+    this._initRefreshTimer(session.isSessionActive.value);
+    this._stopFollowingSession = session.isSessionActive.subscribe((active) =>
+      this._initRefreshTimer(active),
+    );
+  }
+
+  onClose(): void {
+    this._stopFollowingSession?.();
+    this._initRefreshTimer(false);
+  }
+
+  async loadUser({
+    cache = false,
+    redirect = false,
+    silent = false,
+    waitFor,
+  }: LoadUserOptions = {}): Promise<void> {
+    const user = await this.dataCall(() => ApiServices.user.call().read(cache), {
+      silent,
+      // Every failure is the caller's: no error dialog, and a 401 does not log out here.
+      errorHandleCallback: (failure) => {
+        if (silent) return undefined;
+        throw failure;
+      },
+    });
+    if (waitFor) await waitFor;
+    if (user) this._setUser(user, redirect);
+  }
+
+  override refreshData({
+    cache = true,
+    silent = false,
+  }: { cache?: boolean; silent?: boolean } = {}): Promise<void> {
+    return this.loadUser({ silent, cache });
+  }
+
+  async logout({
+    logoutCall = true,
+    reloadUser = true,
+  }: { logoutCall?: boolean; reloadUser?: boolean } = {}) {
+    if (logoutCall) {
+      try {
+        await this.dataCall(() => ApiServices.user.call().logout(), { errorHandleCallback: () => undefined });
+        log.info('User logged out');
+      } catch (failure) {
+        await UserService._authService.deleteToken();
+        throw failure;
+      }
+    }
+    await UserService._authService.deleteToken();
+    if (reloadUser) await this.loadUser({ redirect: true });
+  }
+
+  async deleteUser(): Promise<void> {
+    await this.dataCall(() => ApiServices.user.call().delete(), { switchBackToSuccess: false });
+    await registry.find(SessionService).deactivateSession();
+    await registry.find(SettingsService).deviceReset();
+    await this.logout({ logoutCall: false });
+  }
+
+  private _setUser(user: UserDto, redirect: boolean): void {
+    this.user.value = user;
+    this.isLoggedIn.value = user.registrationStatus !== RegistrationStatuses.unknown;
+    if (this._inBackgroundService || !redirect) return;
+    if (user.registrationStatus === RegistrationStatuses.newStatus) {
+      void navigation().offAllNamed('/onboarding');
+    } else if (user.registrationStatus === RegistrationStatuses.nickname) {
+      void navigation().offAllNamed('/onboarding', {
+        arguments: new OnboardingArguments(OnboardingSteps.step2Nickname),
+      });
+    } else {
+      void navigation().offAllNamed('/main');
+    }
+  }
+
+  private _updateUserActive(): void {
+    this.isUserActive.value = this.isLoggedIn.value && !(this.user.value.suspend ?? false);
+  }
+
+  private _initRefreshTimer(active: boolean): void {
+    if (!active) {
+      if (this._refreshTimer !== undefined) clearInterval(this._refreshTimer);
+      this._refreshTimer = undefined;
+      return;
+    }
+    this._refreshTimer ??= setInterval(() => void this.refreshData({ silent: true }), kUserRefreshIntervalMs);
+  }
+}
