@@ -1,17 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BatteryState, ConnectivityResult } from '../../../platform/types';
 import { registry } from '../registry/registry';
+import { UserDto } from '../../data/models/user-dto';
+import { RegistrationStatuses } from '../../data/enums/registration-statuses';
 import { SettingValues } from '../services/settings-service';
+import { UserService } from '../services/user-service';
 import { FfiService } from './ffi-service';
 import { SessionService } from './session-service';
 import { setUpSessionInstance, settle, type SessionSetup } from './testing/session-setup';
 
 const mobileOnly = "You're not allowed to gather using mobile network";
 const chargingOnly = "You're allowed to gather only on charging";
+const limitReached = "You've reached your daily traffic limit using mobile network";
 const stopping = '\nStopping...';
 
 let setup: SessionSetup;
 let session: SessionService;
+
+function userService(): UserService {
+  if (!registry.isPrepared(UserService)) registry.put(UserService, new UserService(true));
+  return registry.find(UserService);
+}
 
 beforeEach(async () => {
   // The node's endpoint is not needed: a started node counts as active while it connects.
@@ -21,6 +30,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   session?.onClose();
+  if (registry.isPrepared(UserService)) registry.find(UserService).onClose?.();
   registry.find(FfiService).stop();
   delete process.env.HALVIX_SERVER;
 });
@@ -29,6 +39,8 @@ interface AllowanceCase {
   connection: ConnectivityResult;
   /** The stored "allow_mobile_data"; undefined removes it. */
   mobile: boolean | undefined;
+  /** The user's "current_device_traffic_limit_reached"; undefined leaves it out. */
+  cap?: boolean;
   batteryAllowed: boolean;
   battery: BatteryState;
   stopSessionOnError: boolean;
@@ -150,6 +162,12 @@ describe('SessionService allowance in the service instance', () => {
       await settings._write(SettingValues.allowBatteryUsage, c.batteryAllowed);
       await settle();
       session = new SessionService(handle);
+      registry.put(SessionService, session);
+      userService().user.value = new UserDto({
+        registrationStatus: RegistrationStatuses.done,
+        currentDeviceTrafficLimitReached: c.cap,
+      });
+      await settle();
       await session._switchSession(true, { force: true });
       expect(session.isSessionActive.value).toBe(true);
       phone.battery.queries = 0;
