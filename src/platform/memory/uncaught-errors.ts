@@ -1,4 +1,5 @@
-import type { UncaughtErrorListener, UncaughtErrorsFacility } from '../types';
+import { UncaughtErrorListeners } from '../uncaught-error-listeners';
+import type { UncaughtErrorsFacility } from '../types';
 
 export interface MemoryUncaughtErrors extends UncaughtErrorsFacility {
   /** Plays a failure that nothing caught; false when no listener took it. */
@@ -6,16 +7,9 @@ export interface MemoryUncaughtErrors extends UncaughtErrorsFacility {
 }
 
 export function createMemoryUncaughtErrors(): MemoryUncaughtErrors {
-  const listeners = new Set<UncaughtErrorListener>();
+  const hub = new UncaughtErrorListeners();
   return {
-    onError(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    raise(failure, stack) {
-      const trace = stack ?? (failure instanceof Error ? failure.stack : undefined);
-      for (const listener of [...listeners]) listener(failure, trace);
-      return listeners.size > 0;
-    },
+    onError: (listener) => hub.onError(listener),
+    raise: (failure, stack) => hub.dispatch(failure, stack),
   };
 }

@@ -40,12 +40,14 @@ export class SilentLogger extends BaseLogger {
 }
 
 /**
- * Writes info and above to the log file (appending, one write per entry, in order) and to the
- * console. A failing file write is reported on the console only: logging it would loop.
+ * Writes info and above to the log file (appending, in order) and to the console. A failing file
+ * write is reported on the console only: logging it would loop.
  */
 export class FileLogger extends BaseLogger {
   private file: Promise<AppendHandle> | undefined;
   private queue: Promise<void> = Promise.resolve();
+  /** Entries logged while a write is under way; they go out together in the next one. */
+  private waiting: string[] = [];
 
   constructor(
     private readonly files: FilesFacility,
@@ -60,16 +62,23 @@ export class FileLogger extends BaseLogger {
     if (event.level < this.minimum) return;
     const line = formatLogLine(event, this.isService);
     console.log(line.slice(0, -1));
-    this.queue = this.queue.then(async () => {
-      try {
-        // Opened at the first entry, which creates the file.
-        this.file ??= this.files.openAppend(this.path);
-        await (await this.file).write(line);
-      } catch (failure) {
-        this.file = undefined;
-        console.error(`The log file ${this.path} could not be written: ${String(failure)}`);
-      }
-    });
+    this.waiting.push(line);
+    if (this.waiting.length > 1) return;
+    this.queue = this.queue.then(() => this.writeWaiting());
+  }
+
+  // Whole entries only, in one append: another writer's lines fall between writes, never inside one.
+  private async writeWaiting(): Promise<void> {
+    const text = this.waiting.join('');
+    this.waiting = [];
+    try {
+      // Opened at the first entry, which creates the file.
+      this.file ??= this.files.openAppend(this.path);
+      await (await this.file).write(text);
+    } catch (failure) {
+      this.file = undefined;
+      console.error(`The log file ${this.path} could not be written: ${String(failure)}`);
+    }
   }
 
   /** Resolves when every entry logged so far is in the file. */

@@ -14,7 +14,7 @@ const kLongPressMs = 500;
 
 /** A bare button: the tap target every control is built on. */
 export function Pressable({ children, onTap, onLongPress, disabled, label, style, testId }: PressableProps) {
-  const inert = disabled || (!onTap && !onLongPress);
+  const inert = disabled === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let longPressed = false;
   const startPress = () => {
@@ -26,6 +26,8 @@ export function Pressable({ children, onTap, onLongPress, disabled, label, style
     }, kLongPressMs);
   };
   const endPress = () => clearTimeout(timer);
+  // Without an action it is only a box, so it may hold controls of its own.
+  if (!onTap && !onLongPress) return <div style={{ ...style, cursor: 'default' }}>{children}</div>;
   return (
     <button
       type="button"

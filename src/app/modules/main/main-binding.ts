@@ -1,0 +1,22 @@
+import type { Binding } from '../../core/navigation/route-definition';
+import { registry } from '../../core/registry/registry';
+import { InAppBrowserService } from '../../core/services/in-app-browser-service';
+import { PermissionsService } from '../../core/services/permissions-service';
+import { SettingsService } from '../../core/services/settings-service';
+import { UserService } from '../../core/services/user-service';
+import { SessionService } from '../../core/session/session-service';
+import { MainController } from './main-controller';
+
+export const MainBinding: Binding = {
+  dependencies(scope) {
+    // Brought into being now (the session service configures the background service on its first
+    // lookup), so the tabs find them ready.
+    registry.find(UserService);
+    registry.find(SessionService);
+    registry.find(SettingsService);
+    registry.find(PermissionsService);
+    registry.find(InAppBrowserService);
+    scope.put(MainController, new MainController());
+    // Each tab's controller is registered here, lazily, once its page exists.
+  },
+};

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { registry } from '../../core/registry/registry';
+import { useRx } from '../../core/registry/use-rx';
+import { Palette } from '../../core/themes/colors';
+import { sp } from '../../core/themes/scale';
+import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
+import { styled } from '../../core/themes/text-styles';
+import { tr } from '../../core/utils/locale';
+import { Pressable } from '../../widgets/buttons/pressable';
+import { SvgIcon } from '../../widgets/images/svg-icon';
+import { MainController } from './main-controller';
+
+/** The main screen: every tab's page stays mounted, only the selected one is shown. */
+export function MainView() {
+  const controller = registry.find(MainController);
+  const current = useRx(controller.currentIndex);
+  useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.background }}>
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {controller.tabs.map((tab, index) => {
+          const Page = tab.page;
+          return (
+            <section
+              key={tab.name}
+              data-tab={tab.name}
+              hidden={index !== current}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+            >
+              <Page />
+            </section>
+          );
+        })}
+      </main>
+      <MainBottomNavigationBar controller={controller} current={current} />
+    </div>
+  );
+}
+
+function MainBottomNavigationBar({ controller, current }: { controller: MainController; current: number }) {
+  return (
+    <nav
+      role="tablist"
+      style={{
+        display: 'flex',
+        background: Palette.white,
+        paddingTop: sp(8),
+        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${sp(8)})`,
+      }}
+    >
+      {controller.tabs.map((tab, index) => {
+        const selected = index === current;
+        const color = selected ? Palette.violet : Palette.secondaryText;
+        return (
+          <div key={tab.name} role="tab" aria-selected={selected} style={{ flex: 1, display: 'flex' }}>
+            <Pressable
+              onTap={() => controller.selectTabByIndex(index)}
+              label={tr(tab.titleKey)}
+              style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
+              <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>
+                {tr(tab.titleKey)}
+              </span>
+            </Pressable>
+          </div>
+        );
+      })}
+    </nav>
+  );
+}

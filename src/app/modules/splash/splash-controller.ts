@@ -1,0 +1,52 @@
+import { BaseStatelessViewController } from '../../core/base/base-stateless-view-controller';
+import { ViewStatus } from '../../core/base/view-status';
+import { LogicalException } from '../../core/base/vorlane-exception';
+import { registry } from '../../core/registry/registry';
+import { UserService } from '../../core/services/user-service';
+import { SizeConfig } from '../../core/utils/size-config';
+import { showErrorDialog } from '../../core/utils/dialogs/dialog-helper';
+import { closeDialogAndQuit } from '../../app-error';
+import { kVectorAssets } from '../../generated/assets';
+import { AnimationController } from '../../widgets/animation/animation-controller';
+import { precacheVectorImage } from './vector-image-cache';
+
+/** The splash lasts at least this long, however fast the user loads. */
+export const kSplashMinimumMs = 2500;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Loads the user (whose service then opens the first route) and warms the image cache. */
+export class SplashController extends BaseStatelessViewController {
+  animationController!: AnimationController;
+
+  onInit(): void {
+    this.status = ViewStatus.success;
+    this.animationController = new AnimationController(kSplashMinimumMs);
+  }
+
+  async onReady(): Promise<void> {
+    try {
+      await Promise.all([this._loadUser(), this._precacheSvg()]);
+      SizeConfig.initFullScreenValues();
+    } catch (error) {
+      this.status = ViewStatus.error(error instanceof LogicalException ? error.messageOrNull : undefined);
+    }
+  }
+
+  private _loadUser(): Promise<void> {
+    return registry.find(UserService).loadUser({ redirect: true, waitFor: delay(kSplashMinimumMs) });
+  }
+
+  private async _precacheSvg(): Promise<void> {
+    for (const asset of kVectorAssets) await precacheVectorImage(asset);
+  }
+
+  /** The splash cannot go on without the user: the dialog's button quits the app. */
+  override showError(message: string | undefined): void {
+    showErrorDialog(message, closeDialogAndQuit);
+  }
+
+  onClose(): void {
+    this.animationController.dispose();
+  }
+}

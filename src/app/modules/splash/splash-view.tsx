@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../../core/platform-ref';
+import { registry } from '../../core/registry/registry';
+import { sp } from '../../core/themes/scale';
+import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
+import { Assets, assetUrl } from '../../generated/assets';
+import { loadScene, type Scene } from '../../widgets/animation/scene';
+import { SceneView } from '../../widgets/animation/scene-view';
+import { AssetImage } from '../../widgets/images/asset-image';
+import { SplashController } from './splash-controller';
+
+/** The splash picture with the loader animation, played once while the user loads. */
+export function SplashView() {
+  const controller = registry.find(SplashController);
+  const [scene, setScene] = useState<Scene | undefined>(undefined);
+  useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
+  useEffect(() => {
+    let cancelled = false;
+    void loadScene(assetUrl(Assets.animations.loader)).then((loaded) => {
+      if (cancelled) return;
+      setScene(loaded);
+      platform().screen.removeLaunchScreen();
+      void controller.animationController.forward();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [controller]);
+  return controller.observe(() => (
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
+      <AssetImage
+        asset={Assets.images.splashBackground}
+        width="100%"
+        height="100%"
+        fit="cover"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      {scene && (
+        <SceneView
+          scene={scene}
+          controller={controller.animationController}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: sp(120),
+            height: sp(120),
+            transform: 'translate(-50%, -50%)',
+          }}
+        />
+      )}
+    </div>
+  ));
+}

@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** On phones, its child unchanged. */
+export function MaxWidthContainer({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,43 @@
+import { Palette } from '../../core/themes/colors';
+import { sp } from '../../core/themes/scale';
+import { CommonWidgetsConfig } from '../../core/themes/page-configs';
+
+interface AppBarProgressIndicatorProps {
+  /** 0 to 1. */
+  progress: number;
+  /** Design units; the page config's bar height unless told. */
+  height?: number;
+}
+
+/** A horizontal bar filled to the progress with the violet gradient; changes animate over 500 ms. */
+export function AppBarProgressIndicator({
+  progress,
+  height = CommonWidgetsConfig.progressBarHeight,
+}: AppBarProgressIndicatorProps) {
+  const share = Math.min(Math.max(progress, 0), 1);
+  const radius = sp(height / 2);
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={Math.round(share * 100)}
+      style={{
+        width: '100%',
+        height: sp(height),
+        background: Palette.background,
+        borderRadius: radius,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid="progress-fill"
+        style={{
+          width: `${share * 100}%`,
+          height: '100%',
+          borderRadius: radius,
+          background: `linear-gradient(to right, ${Palette.gradientDark}, ${Palette.gradientLight})`,
+          transition: 'width 500ms ease',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { Palette } from '../../core/themes/colors';
+import { sp } from '../../core/themes/scale';
+import { kDefaultBorderRadiusValue, kDefaultPadding } from '../../core/themes/sizes';
+import { styled } from '../../core/themes/text-styles';
+import type { AssetPath } from '../../generated/assets';
+import { ButtonSuffixArrow } from '../buttons/button-suffix-arrow';
+import { Pressable } from '../buttons/pressable';
+import { DecoratedIcon } from '../images/decorated-icon';
+
+const tileBox: CSSProperties = {
+  width: '100%',
+  display: 'block',
+  boxSizing: 'border-box',
+  background: Palette.white,
+  borderRadius: sp(kDefaultBorderRadiusValue),
+  padding: sp(kDefaultPadding),
+};
+
+/** A white rounded tile with the default padding. */
+export function RoundedTile({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return <div style={{ ...tileBox, ...style }}>{children}</div>;
+}
+
+interface RoundedIconedTileProps {
+  icon: AssetPath;
+  iconBackground: string;
+  iconColor?: string;
+  title: string;
+  subtitle?: string;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  /** Shown at the end when the tile has an action or a suffix; a violet arrow by default. */
+  suffix?: ReactNode;
+  /** Below a divider. */
+  bottom?: ReactNode;
+}
+
+/** A white rounded tile with a leading icon, a title, an optional subtitle and a trailing suffix. */
+export function RoundedIconedTile({
+  icon,
+  iconBackground,
+  iconColor,
+  title,
+  subtitle,
+  onTap,
+  onLongPress,
+  suffix,
+  bottom,
+}: RoundedIconedTileProps) {
+  const trailing = suffix ?? (onTap ? <ButtonSuffixArrow /> : undefined);
+  return (
+    <div style={{ ...tileBox, padding: 0 }}>
+      <Pressable
+        onTap={onTap}
+        onLongPress={onLongPress}
+        style={{ ...tileBox, display: 'flex', alignItems: 'center', gap: sp(12) }}
+      >
+        <DecoratedIcon icon={icon} background={iconBackground} color={iconColor} />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(2) }}>
+          <span style={styled('medium15', Palette.darkText)}>{title}</span>
+          {subtitle !== undefined && (
+            <span style={styled('regular13', Palette.secondaryText)}>{subtitle}</span>
+          )}
+        </span>
+        {trailing}
+      </Pressable>
+      {bottom !== undefined && (
+        <div style={{ borderTop: `1px solid ${Palette.divider}`, padding: sp(kDefaultPadding) }}>
+          {bottom}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+// The controls gallery, a development page for review: every shared control, label, dialog and
+// sheet on one page of the app's own navigator, on a memory platform.
+import { createRoot } from 'react-dom/client';
+import { Navigator } from '../app/core/navigation/navigator-view';
+import { setPlatform } from '../app/core/platform-ref';
+import { ThemeRoot } from '../app/core/themes/theme-root';
+import { configureLocale } from '../app/core/utils/locale';
+import { createMemoryPlatform } from '../platform/memory';
+import { galleryRoutes } from './gallery-routes';
+import { recordFailure } from './gallery-failures';
+
+setPlatform(createMemoryPlatform());
+configureLocale();
+// What the app's guarded zone does once it is up: record the failure and stay on the screen.
+window.addEventListener('unhandledrejection', (event) => {
+  event.preventDefault();
+  recordFailure(event.reason);
+});
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeRoot>
+    <Navigator routes={galleryRoutes} initialRoute="/gallery" />
+  </ThemeRoot>,
+);
