@@ -74,8 +74,14 @@ export default tseslint.config(
   },
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    // Tests (and their support folders and page scripts) drive the app over real platform implementations and fakes.
-    ignores: ['src/app/**/*.test.{ts,tsx}', 'src/app/**/testing/**', 'src/app/**/*.test-page.tsx'],
+    // Tests (and their support folders and page scripts) drive the app over real platform implementations and fakes;
+    // the page's entry picks the platform it runs on.
+    ignores: [
+      'src/app/**/*.test.{ts,tsx}',
+      'src/app/**/testing/**',
+      'src/app/**/*.test-page.tsx',
+      'src/app/main.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', appBoundary] },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },

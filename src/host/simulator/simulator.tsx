@@ -144,11 +144,8 @@ export function Simulator() {
           )}
         </div>
         <p className="caption">
-          {state?.app.open
-            ? state.app.inForeground
-              ? 'App in the foreground'
-              : 'App in the background'
-            : 'App not running'}
+          {state?.app.open ? `App ${state.app.lifecycle}` : 'App not running'}
+          {state?.screen.launchScreenUp ? ', launch screen up' : ''}
         </p>
       </div>
       <div className="controls">

@@ -16,7 +16,7 @@ declare module 'axios' {
     cacheOptions?: CacheOptions;
     /** The body before it was encoded. */
     originalBody?: unknown;
-    /** The access token the request hook attached, when it attached one. */
-    attachedToken?: string;
+    /** The request's place in the order the request hook saw requests. */
+    sequence?: number;
   }
 }

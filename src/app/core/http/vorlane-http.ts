@@ -56,6 +56,9 @@ export class VorlaneHttp {
   private readonly logger: HttpLogger;
   private _lastAccessToken: string | undefined;
   private _refreshCompleter: Promise<void> | undefined;
+  /** Counts requests through the request hook, so a 403 can tell which refresh passed it over. */
+  private _sequence = 0;
+  private _lastRefresh: { settledAt: number; outcome: Promise<void> } | undefined;
 
   constructor(agent: UserAgent, options: VorlaneHttpOptions) {
     this.cacheStore = new ResponseCache(options.clock);
@@ -109,8 +112,8 @@ export class VorlaneHttp {
     }
     if (this._lastAccessToken && !config.headers.has(kTokenHeader)) {
       config.headers.set(kTokenHeader, this._lastAccessToken);
-      config.attachedToken = this._lastAccessToken;
     }
+    config.sequence = ++this._sequence;
     if (!('originalBody' in config)) config.originalBody = config.data;
     this.logger.onSend(config);
     return config;
@@ -144,25 +147,29 @@ export class VorlaneHttp {
   }
 
   private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    // A 403 that arrives after another request's refresh already replaced the token it carried
-    // is repeated with the new token at once; it needs no second refresh.
-    const stored = config.attachedToken === undefined ? undefined : (await this.session.readToken())?.access;
-    if (config.attachedToken === undefined || stored === config.attachedToken) await this._refreshToken();
+    await this._refreshToken(config.sequence ?? Number.POSITIVE_INFINITY);
     const headers = AxiosHeaders.from(config.headers);
     headers.delete(kTokenHeader);
     return this.client.request({
       ...config,
       headers,
       data: config.originalBody,
-      attachedToken: undefined,
       extra: { retry: true },
     });
   }
 
-  /** Runs the single token refresh, or joins the one running; a failure reaches every waiter. */
-  private async _refreshToken(): Promise<void> {
+  /**
+   * Runs the single token refresh, or joins the one running; a failure reaches every waiter. A
+   * request sent before the last refresh settled was passed over by it: its 403 takes that
+   * refresh's outcome instead of starting another, so a burst of 403s refreshes exactly once.
+   */
+  private async _refreshToken(sentAt: number): Promise<void> {
     if (this._refreshCompleter) {
       await this._refreshCompleter;
+      return;
+    }
+    if (this._lastRefresh && sentAt <= this._lastRefresh.settledAt) {
+      await this._lastRefresh.outcome;
       return;
     }
     const refresh = (async () => {
@@ -173,6 +180,7 @@ export class VorlaneHttp {
       await refresh;
     } finally {
       this._refreshCompleter = undefined;
+      this._lastRefresh = { settledAt: this._sequence, outcome: refresh };
     }
   }
 

@@ -1,0 +1,100 @@
+// An app instance's backend access wired for tests: the real services on the memory platform,
+// with the node network pointed at a scripted server on loopback.
+import { createMemoryPlatform } from '../../../../platform/memory';
+import { createNodeHttp } from '../../../../platform/node/http';
+import type { Platform } from '../../../../platform/types';
+import {
+  startScriptedHttpServer,
+  type ScriptedHandler,
+  type ScriptedHttpServer,
+} from '../../../../testing/scripted-http-server';
+import { setNavigation, type Navigation, type RouteOptions } from '../../navigation/navigation';
+import { setPlatform } from '../../platform-ref';
+import { registry } from '../../registry/registry';
+import { AuthService } from '../../services/auth-service';
+import { KeyValueStore } from '../../services/key-value-store';
+import { SettingsService } from '../../services/settings-service';
+import { UserService } from '../../services/user-service';
+import { SessionService } from '../../session/session-service';
+import { DeviceUtils } from '../../utils/device-utils';
+import { configureLocale } from '../../utils/locale';
+import { ApiProviderService } from '../api-provider-service';
+
+export class RecordingNavigation implements Navigation {
+  readonly replaced: { name: string; options?: RouteOptions }[] = [];
+  currentRoute: string | undefined;
+
+  async toNamed<T>(name: string): Promise<T | undefined> {
+    this.currentRoute = name;
+    return undefined;
+  }
+
+  async offAllNamed(name: string, options?: RouteOptions): Promise<void> {
+    this.replaced.push(options ? { name, options } : { name });
+    this.currentRoute = name;
+  }
+
+  back(): void {}
+}
+
+export interface BackendAccess {
+  server: ScriptedHttpServer;
+  platform: Platform;
+  settings: SettingsService;
+  auth: AuthService;
+  provider: ApiProviderService;
+  navigation: RecordingNavigation;
+  close(): Promise<void>;
+}
+
+export const kTestSigninAppToken = 'test-signin-app-token';
+
+/** Starts the services up to the user service, as start-up does, against `handler`. */
+export async function startBackendAccess(
+  handler: ScriptedHandler,
+  { inBackgroundService = false }: { inBackgroundService?: boolean } = {},
+): Promise<BackendAccess> {
+  const server = await startScriptedHttpServer(handler);
+  const on = createMemoryPlatform({ overrides: { http: createNodeHttp() } });
+  setPlatform(on);
+  await DeviceUtils.init();
+  await KeyValueStore.init(on.keyValueFile);
+  configureLocale();
+  const settings = await registry.putAsync(SettingsService, () => new SettingsService().init());
+  const auth = await registry.putAsync(AuthService, () => new AuthService().init());
+  const provider = registry.put(
+    ApiProviderService,
+    new ApiProviderService({
+      address: {
+        apiBaseUrl: `${server.url}/v1`,
+        appConfigUrl: `${server.url}/vorlane/appConfig.json`,
+        signinAppToken: kTestSigninAppToken,
+      },
+    }),
+  );
+  registry.lazyPut(SessionService, () => new SessionService(undefined));
+  registry.lazyPut(UserService, () => new UserService(inBackgroundService));
+  const navigation = new RecordingNavigation();
+  setNavigation(navigation);
+  return {
+    server,
+    platform: on,
+    settings,
+    auth,
+    provider,
+    navigation,
+    async close() {
+      if (registry.isPrepared(UserService)) registry.delete(UserService);
+      registry.reset();
+      KeyValueStore.reset();
+      DeviceUtils.reset();
+      setNavigation(undefined);
+      await server.close();
+    },
+  };
+}
+
+/** A backend that knows the device, answers `result` for everything else. */
+export const envelope = (result?: unknown, extra: Record<string, unknown> = {}) => ({
+  body: { code: 0, message: 'ok', ...(result === undefined ? {} : { result }), ...extra },
+});

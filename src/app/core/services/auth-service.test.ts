@@ -1,0 +1,183 @@
+import { isAxiosError } from 'axios';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ReceivedRequest, ScriptedAnswer } from '../../../testing/scripted-http-server';
+import { AuthToken } from '../../data/models/auth-token';
+import { LogicalException } from '../base/vorlane-exception';
+import { ApiServices } from '../endpoint/api-services';
+import { envelope, startBackendAccess, type BackendAccess } from '../endpoint/testing/backend-access';
+import { registry } from '../registry/registry';
+import { SessionService } from '../session/session-service';
+import { AuthService } from './auth-service';
+import { SettingValues } from './settings-service';
+
+let access: BackendAccess;
+afterEach(() => access.close());
+
+const paths = () => access.server.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('device registration', () => {
+  it('fails every call with the registration failure while offline, sending nothing else', async () => {
+    let online = false;
+    access = await startBackendAccess((request) =>
+      request.path === '/v1/devices' && request.method === 'POST'
+        ? online
+          ? envelope('created')
+          : 'drop'
+        : envelope({ registration_status: 'DONE' }),
+    );
+    const calls = [
+      () => ApiServices.user.call().read(false),
+      () => ApiServices.devices.call().list(),
+      () => ApiServices.auth.call().refresh('r'),
+    ];
+    for (const call of calls) {
+      const failure: unknown = await call().catch((e: unknown) => e);
+      expect(isAxiosError(failure) && failure.config?.url).toBe(`${access.server.url}/v1/devices`);
+    }
+    expect(paths()).toEqual(['POST /v1/devices', 'POST /v1/devices', 'POST /v1/devices']);
+    expect(access.settings.read(SettingValues.deviceRegistered)).toBe(false);
+
+    online = true;
+    await ApiServices.user.call().read(false);
+    await ApiServices.devices.call().list();
+    expect(paths().slice(3)).toEqual(['POST /v1/devices', 'GET /v1/user', 'GET /v1/devices']);
+    expect(access.settings.read(SettingValues.deviceRegistered)).toBe(true);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['a created device', envelope('created'), true],
+    ['a device already known (code 18)', { status: 400, body: { code: 18, message: 'Device exists' } }, true],
+    ['another refusal', { status: 400, body: { code: 17, message: 'No' } }, false],
+  ])('treats %s as registered: %s', async (_name, created, registered) => {
+    access = await startBackendAccess((request) =>
+      request.path === '/v1/devices' && request.method === 'POST' ? created : envelope([]),
+    );
+    const listed = ApiServices.devices.call().list();
+    if (registered) await expect(listed).resolves.toEqual([]);
+    else await expect(listed).rejects.toBeInstanceOf(LogicalException);
+    expect(access.settings.read(SettingValues.deviceRegistered)).toBe(registered);
+  });
+
+  it('registers the device with its name, OS and UUID, and the new UUID after a reset', async () => {
+    access = await startBackendAccess((request) => envelope(request.method === 'POST' ? 'created' : []));
+    await ApiServices.devices.call().list();
+    await ApiServices.devices.call().list();
+    const firstId = access.settings.read(SettingValues.deviceId)!;
+    await access.settings.deviceReset();
+    const secondId = access.settings.read(SettingValues.deviceId)!;
+    await ApiServices.devices.call().list();
+    const creates = access.server.requests.filter((r) => r.method === 'POST');
+    expect(creates.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      {
+        name: expect.any(String) as string,
+        os_type: 1,
+        os_version: expect.stringMatching(/^Android /) as string,
+        uuid: firstId,
+      },
+      {
+        name: expect.any(String) as string,
+        os_type: 1,
+        os_version: expect.stringMatching(/^Android /) as string,
+        uuid: secondId,
+      },
+    ]);
+    expect(secondId).not.toBe(firstId);
+    expect(creates[1]!.headers['x-vorlane-device']).toBe(secondId);
+    // The second and third lists come from the 15-second cache.
+    expect(paths()).toEqual(['POST /v1/devices', 'GET /v1/devices', 'POST /v1/devices']);
+  });
+});
+
+describe('token storage', () => {
+  it.each([
+    ['nothing stored', undefined, undefined],
+    ['a stored pair', '{"access":"a","refresh":"r"}', new AuthToken({ access: 'a', refresh: 'r' })],
+    ['text that is not JSON', 'not json', undefined],
+    ['a pair without refresh', '{"access":"a"}', undefined],
+    ['a JSON list', '["a","r"]', undefined],
+  ])('reads %s', async (_name, stored, token) => {
+    access = await startBackendAccess(() => envelope());
+    if (stored !== undefined) await access.platform.secureStorage.write(AuthService.kTokenKey, stored);
+    expect(await access.auth.readToken()).toEqual(token);
+  });
+
+  it('never fails to read when secure storage cannot be read', async () => {
+    access = await startBackendAccess(() => envelope());
+    access.platform.secureStorage.read = () => Promise.reject(new Error('keystore locked'));
+    expect(await access.auth.readToken()).toBeUndefined();
+  });
+
+  it('writes the pair with its keys in order, and deletes it', async () => {
+    access = await startBackendAccess(() => envelope());
+    await access.auth.setToken(new AuthToken({ access: 'a', refresh: 'r' }));
+    expect(await access.platform.secureStorage.read('auth_token')).toBe('{"access":"a","refresh":"r"}');
+    await access.auth.deleteToken();
+    expect(await access.platform.secureStorage.read('auth_token')).toBeNull();
+  });
+
+  it('fails a refresh without a stored pair', async () => {
+    access = await startBackendAccess(() => envelope());
+    await expect(access.auth.refreshToken()).rejects.toThrow('Refresh token is null');
+  });
+});
+
+describe('refresh through the services', () => {
+  const backend =
+    (refresh: (request: ReceivedRequest) => ScriptedAnswer) =>
+    (request: ReceivedRequest): ScriptedAnswer => {
+      if (request.path === '/v1/devices' && request.method === 'POST') return envelope('ok');
+      if (request.path === '/v1/auth/refresh') return refresh(request);
+      if (request.path === '/v1/user') return envelope({ registration_status: 'UNKNOWN' });
+      if (request.path === '/v1/user/logout') return envelope();
+      return request.headers['x-vorlane-token'] === 'new-a'
+        ? envelope(request.url)
+        : { status: 403, body: { code: 2, message: 'expired' } };
+    };
+
+  it('stores the new pair before the repeats read it', async () => {
+    access = await startBackendAccess(
+      backend(() => ({ delayMs: 20, ...envelope({ access: 'new-a', refresh: 'new-r' }) })),
+    );
+    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        ApiServices.payout
+          .call()
+          .request(undefined as never)
+          .then(() => i),
+      ),
+    );
+    expect(answers).toHaveLength(50);
+    expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
+    expect(await access.auth.readToken()).toEqual(new AuthToken({ access: 'new-a', refresh: 'new-r' }));
+  });
+
+  // Every refused request logs out on its own: once for the refused refresh, once per repeat.
+  it.each([
+    ['the refresh is refused', () => ({ status: 403, body: { message: 'refresh expired' } }), 1],
+    ['the repeat is refused', () => envelope({ access: 'still-bad', refresh: 'r2' }), 5],
+  ])('stops the session, resets the device and logs out locally when %s', async (_name, refresh, logouts) => {
+    access = await startBackendAccess(backend(refresh));
+    await access.settings._write(SettingValues.deviceRegistered, true);
+    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+    const session = registry.find(SessionService);
+    session.isSessionActive.value = true;
+    const deviceId = access.settings.read(SettingValues.deviceId);
+    const failures = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        ApiServices.devices
+          .call()
+          .list()
+          .catch((e: unknown) => e),
+      ),
+    );
+    for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
+    expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
+    expect(session.isSessionActive.value).toBe(false);
+    await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
+    await expect.poll(() => access.auth.readToken()).toBeUndefined();
+    await expect.poll(() => access.navigation.replaced.length).toBe(logouts);
+    expect(new Set(access.navigation.replaced.map((entry) => entry.name))).toEqual(new Set(['/main']));
+    expect(access.server.to('/v1/user/logout')).toHaveLength(0);
+  });
+});
