@@ -10,13 +10,7 @@ const appBoundary = {
       message: 'App code reaches the system only through the Platform interface.',
     },
     {
-      group: [
-        '**/host/**',
-        '**/backend/**',
-        '**/platform/memory/**',
-        '**/platform/node/**',
-        '**/platform/bridge/**',
-      ],
+      group: ['**/host/**', '**/backend/**', '**/platform/**', '!**/platform/types'],
       message: 'App code may import only src/platform/types from the platform layer.',
     },
   ],

@@ -1,9 +1,28 @@
+import { useEffect } from 'react';
+import { buildConfig } from './core/config/build-config';
+import { Navigator } from './core/navigation/navigator-view';
+import { uiNavigator } from './core/navigation/ui-navigator';
+import { registry } from './core/registry/registry';
+import { NavigationLogger } from './core/services/navigation-logger';
 import { ThemeRoot } from './core/themes/theme-root';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
+import { openRoutesFromAddress } from './modules/page-selector/address-routes';
+import { AppPages, kInitialRoute } from './routes';
 
-/** The UI instance's root screen. */
+/** The UI instance's root screen: the route table on the app's theme, every change logged. */
 export function App() {
   UiDeviceConfig.init();
-  // The navigator with the route table (initial route "/splash") and the routing log goes here.
-  return <ThemeRoot>{null}</ThemeRoot>;
+  useEffect(
+    () => (buildConfig.isProduction ? undefined : openRoutesFromAddress(uiNavigator(), location, window)),
+    [],
+  );
+  return (
+    <ThemeRoot>
+      <Navigator
+        routes={AppPages.routes}
+        initialRoute={kInitialRoute}
+        onRouting={(routing) => registry.find(NavigationLogger).logRoutingChange(routing)}
+      />
+    </ThemeRoot>
+  );
 }

@@ -24,6 +24,7 @@ describe('the app import boundary', () => {
     "import imported from '../../platform/node/index';",
     "import imported from '../../platform/memory/files';",
     "import imported from '../../platform/bridge/client';",
+    "import imported from '../../platform/unavailable';",
   ])('refuses %s', async (source) => {
     expect(await boundaryFindings(source)).toHaveLength(1);
   });

@@ -87,7 +87,11 @@ CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
 /** Opens (and creates when new) the backend's database; ":memory:" for a throwaway one. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    // WAL with NORMAL sync: a crash loses at most the last commits, never the file; every commit is not an fsync.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);

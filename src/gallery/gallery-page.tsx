@@ -36,6 +36,7 @@ import { TitleSubtitleHeader } from '../app/widgets/title-subtitle-header';
 import { TrianglePainter } from '../app/widgets/triangle-painter';
 import { GalleryAnimations } from './gallery-animations';
 import { GalleryDialogs } from './gallery-dialogs';
+import { GalleryInputs } from './gallery-inputs';
 import { Row, Section } from './gallery-section';
 
 function Theme() {
@@ -277,6 +278,7 @@ export function GalleryPage() {
       <Indicators />
       <Containers />
       <Labels />
+      <GalleryInputs />
       <GalleryAnimations />
       <Pictures />
     </div>

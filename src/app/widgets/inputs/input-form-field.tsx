@@ -111,6 +111,10 @@ export function InputFormField(props: InputFormFieldProps) {
               style={{
                 position: 'absolute',
                 left: 0,
+                right: 0,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
                 transition: 'top 150ms, font-size 150ms',
                 pointerEvents: 'none',
                 ...(floating ? kLabelFloating : kLabelResting),
