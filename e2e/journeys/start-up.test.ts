@@ -14,4 +14,11 @@ describe('starting the app', () => {
     expect(await app.locator('[data-route="/splash"]').count()).toBe(0);
     expect(await app.locator('#launch-screen').count()).toBe(0);
   });
+
+  it('with the backend up, reaches the first route and takes the launch screen down', async () => {
+    const { app } = await openSystem({ backend: true });
+    await app.locator('[data-route="/splash"]').waitFor({ state: 'attached' });
+    await app.locator('#launch-screen').waitFor({ state: 'detached' });
+    expect(await app.locator('[data-testid="app-error"]').count()).toBe(0);
+  });
 });
