@@ -44,6 +44,9 @@ const backend = await startBackend({
   development: values.dev ?? env.VORLANE_BACKEND_DEV === '1',
   signinAppToken: env[kBuildSettings.signinAppToken],
   jwtSecret: env.VORLANE_JWT_SECRET || undefined,
+}).catch((error: unknown) => {
+  console.error(`[backend] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
 });
 console.log(
   `[backend] API ${backend.apiBaseUrl}, configuration ${backend.appConfigUrl}, node endpoint ${backend.nodeAddress}`,

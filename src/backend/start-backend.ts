@@ -32,7 +32,11 @@ export async function startBackend(given: StartOptions): Promise<RunningBackend>
   // The development token is the app's development default; outside development mode it must be given.
   const signinAppToken =
     given.signinAppToken || (given.development ? kDevelopmentDefaults.signinAppToken : '');
-  if (!signinAppToken) throw new Error(`The sign-in app token is not set (${kBuildSettings.signinAppToken})`);
+  if (!signinAppToken) {
+    throw new Error(
+      `The sign-in app token is not set: set ${kBuildSettings.signinAppToken}, or use development mode`,
+    );
+  }
   const options: BackendOptions = { ...defaultOptions, ...given, signinAppToken };
   if (options.databaseFile !== ':memory:') mkdirSync(dirname(options.databaseFile), { recursive: true });
   const db = openDatabase(options.databaseFile);

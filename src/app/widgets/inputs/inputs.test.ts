@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
 import { bundleForPage } from '../../../../e2e/support/page-bundle';
 
@@ -135,50 +135,6 @@ describe('InputField in the browser', () => {
   });
 });
 
-describe('keeping an element visible above the keyboard', () => {
-  const marginBelow = (field: string) =>
-    box(field).evaluate((el) => parseFloat(getComputedStyle(el).scrollMarginBottom));
-  const bottom = (locator: ReturnType<Page['locator']>) =>
-    locator.evaluate((el) => el.getBoundingClientRect().bottom);
-  const keyboard = (visible: boolean) => page.evaluate((v) => inputs.setKeyboardVisible(v), visible);
-
-  it('makes room for the target below the field once the keyboard shows', async () => {
-    expect(await marginBelow('nickname')).toBe(16);
-    await keyboard(true);
-    // The field measures only after the keyboard has had 50 ms to settle.
-    expect(await marginBelow('nickname')).toBe(16);
-    await page.waitForTimeout(150);
-    const distance = (await bottom(page.getByTestId('validate'))) - (await bottom(box('nickname')));
-    expect(distance).toBeGreaterThan(40);
-    expect(await marginBelow('nickname')).toBeCloseTo(distance + 16, 1);
-    // Closing the keyboard changes nothing.
-    await keyboard(false);
-    await page.waitForTimeout(150);
-    expect(await marginBelow('nickname')).toBeCloseTo(distance + 16, 1);
-  });
-
-  it('scrolls the focused field so that the target comes into view', async () => {
-    const viewport = page.viewportSize()!.height;
-    // The nickname field ends just above the bottom of the screen, its button below it.
-    const fieldBottom = await bottom(box('nickname'));
-    await page.evaluate((top) => inputs.mount(undefined, top), viewport - fieldBottom - 5);
-    expect(await bottom(box('nickname'))).toBeCloseTo(viewport - 5, 0);
-    await box('nickname').click();
-    const button = page.getByTestId('validate');
-    expect(await bottom(button)).toBeGreaterThan(viewport);
-    await keyboard(true);
-    await page.waitForTimeout(150);
-    expect(await bottom(button)).toBeLessThanOrEqual(viewport);
-  });
-
-  it('changes nothing when the target ends above the field', async () => {
-    await keyboard(true);
-    await page.waitForTimeout(150);
-    expect(await marginBelow('referral')).toBe(16);
-    expect(await marginBelow('email')).toBe(16);
-  });
-});
-
 describe('LinkedText and TextFieldToEdit in the browser', () => {
   it('follows every fragment with one blank and lets only the links react', async () => {
     const terms = page.getByTestId('terms');
@@ -232,5 +188,60 @@ describe('OnVisibleContainer in the browser', () => {
     await page.evaluate(() => inputs.mount());
     await settle();
     expect((await counts()).visible).toBe(2);
+  });
+});
+
+describe('keeping an element visible above the keyboard', () => {
+  const marginBelow = (field: string) =>
+    box(field).evaluate((el) => parseFloat(getComputedStyle(el).scrollMarginBottom));
+  const bottom = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((el) => el.getBoundingClientRect().bottom);
+  const keyboard = (visible: boolean) => page.evaluate((v) => inputs.setKeyboardVisible(v), visible);
+  // The page's clock is driven by hand, so the 50 ms wait is exact however busy the machine is.
+  const elapse = (ms: number) => page.clock.runFor(ms);
+  beforeEach(async () => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+  });
+  // The clock belongs to the browser context, which every later page shares.
+  afterEach(async () => {
+    await page.clock.resume();
+  });
+
+  it('makes room for the target below the field once the keyboard shows', async () => {
+    expect(await marginBelow('nickname')).toBe(16);
+    await keyboard(true);
+    // The field measures only after the keyboard has had 50 ms to settle.
+    await elapse(49);
+    expect(await marginBelow('nickname')).toBe(16);
+    await elapse(1);
+    const distance = (await bottom(page.getByTestId('validate'))) - (await bottom(box('nickname')));
+    expect(distance).toBeGreaterThan(40);
+    expect(await marginBelow('nickname')).toBeCloseTo(distance + 16, 1);
+    // Closing the keyboard changes nothing.
+    await keyboard(false);
+    await elapse(100);
+    expect(await marginBelow('nickname')).toBeCloseTo(distance + 16, 1);
+  });
+
+  it('scrolls the focused field so that the target comes into view', async () => {
+    const viewport = page.viewportSize()!.height;
+    // The nickname field ends just above the bottom of the screen, its button below it.
+    const fieldBottom = await bottom(box('nickname'));
+    await page.evaluate((top) => inputs.mount(undefined, top), viewport - fieldBottom - 5);
+    expect(await bottom(box('nickname'))).toBeCloseTo(viewport - 5, 0);
+    await box('nickname').click();
+    const button = page.getByTestId('validate');
+    expect(await bottom(button)).toBeGreaterThan(viewport);
+    await keyboard(true);
+    await elapse(50);
+    expect(await bottom(button)).toBeLessThanOrEqual(viewport);
+  });
+
+  it('changes nothing when the target ends above the field', async () => {
+    await keyboard(true);
+    await elapse(100);
+    expect(await marginBelow('referral')).toBe(16);
+    expect(await marginBelow('email')).toBe(16);
   });
 });
