@@ -5,13 +5,13 @@ const drawings = import.meta.glob<string>('../../../assets/**/*.svg', {
   import: 'default',
 });
 
-import { assetFile, assetUrl, kAllAssets, kDrawnFiles, kVectorAssets } from './assets';
+import { assetFile, assetUrl, kAllAssets, drawnFiles, kVectorAssets } from './assets';
 
 describe('asset catalogue', () => {
   it('backs every path with exactly one drawn file, and leaves no file out', () => {
     const backing = kAllAssets.map(assetFile);
     expect(new Set(backing).size).toBe(kAllAssets.length);
-    expect([...backing].sort()).toEqual([...kDrawnFiles].sort());
+    expect([...backing].sort()).toEqual(drawnFiles().sort());
     for (const path of kAllAssets) expect(assetUrl(path)).toMatch(/^(data:|\/)/);
   });
 

@@ -86,11 +86,16 @@ export const Assets = {
 type Catalogue = typeof Assets;
 export type AssetPath = { [G in keyof Catalogue]: Catalogue[G][keyof Catalogue[G]] }[keyof Catalogue];
 
-const files = import.meta.glob<string>('../../../assets/**/*.{svg,json}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+// Resolved at first use: the bundler fills this in, while a Node process of the app (the service
+// instance) that never shows an asset can load this module without it.
+let files: Record<string, string> | undefined;
+function bundledFiles(): Record<string, string> {
+  return (files ??= import.meta.glob<string>('../../../assets/**/*.{svg,json}', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }));
+}
 
 /** The drawn file that backs a catalogue path, relative to the project. */
 export function assetFile(path: AssetPath): string {
@@ -99,7 +104,7 @@ export function assetFile(path: AssetPath): string {
 
 /** Where the page loads the asset from. */
 export function assetUrl(path: AssetPath): string {
-  const url = files[`../../../${assetFile(path)}`];
+  const url = bundledFiles()[`../../../${assetFile(path)}`];
   if (url === undefined) throw new Error(`No file backs the asset ${path}.`);
   return url;
 }
@@ -112,4 +117,6 @@ export const kAllAssets: readonly AssetPath[] = Object.values(Assets).flatMap((g
 export const kVectorAssets: readonly AssetPath[] = Object.values(Assets.svg);
 
 /** Every drawn file, for checking that nothing is left without a catalogue entry. */
-export const kDrawnFiles: readonly string[] = Object.keys(files).map((key) => key.slice('../../../'.length));
+export function drawnFiles(): string[] {
+  return Object.keys(bundledFiles()).map((key) => key.slice('../../../'.length));
+}

@@ -1,17 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BatteryState, ConnectivityResult } from '../../../platform/types';
 import { registry } from '../registry/registry';
+import { UserDto } from '../../data/models/user-dto';
+import { RegistrationStatuses } from '../../data/enums/registration-statuses';
 import { SettingValues } from '../services/settings-service';
+import { UserService } from '../services/user-service';
 import { FfiService } from './ffi-service';
 import { SessionService } from './session-service';
 import { setUpSessionInstance, settle, type SessionSetup } from './testing/session-setup';
 
 const mobileOnly = "You're not allowed to gather using mobile network";
 const chargingOnly = "You're allowed to gather only on charging";
+const limitReached = "You've reached your daily traffic limit using mobile network";
 const stopping = '\nStopping...';
 
 let setup: SessionSetup;
 let session: SessionService;
+
+function userService(): UserService {
+  if (!registry.isPrepared(UserService)) registry.put(UserService, new UserService(true));
+  return registry.find(UserService);
+}
 
 beforeEach(async () => {
   // The node's endpoint is not needed: a started node counts as active while it connects.
@@ -21,6 +30,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   session?.onClose();
+  if (registry.isPrepared(UserService)) registry.find(UserService).onClose?.();
   registry.find(FfiService).stop();
   delete process.env.HALVIX_SERVER;
 });
@@ -29,6 +39,8 @@ interface AllowanceCase {
   connection: ConnectivityResult;
   /** The stored "allow_mobile_data"; undefined removes it. */
   mobile: boolean | undefined;
+  /** The user's "current_device_traffic_limit_reached"; undefined leaves it out. */
+  cap?: boolean;
   batteryAllowed: boolean;
   battery: BatteryState;
   stopSessionOnError: boolean;
@@ -36,111 +48,51 @@ interface AllowanceCase {
   batteryQueried: boolean;
 }
 
-const cases: AllowanceCase[] = [
-  {
-    connection: 'wifi',
-    mobile: false,
-    batteryAllowed: true,
-    battery: 'full',
-    stopSessionOnError: true,
-    refusal: undefined,
-    batteryQueried: false,
-  },
-  {
-    connection: 'wifi',
-    mobile: false,
-    batteryAllowed: false,
-    battery: 'charging',
-    stopSessionOnError: true,
-    refusal: undefined,
-    batteryQueried: true,
-  },
-  {
-    connection: 'wifi',
-    mobile: true,
-    batteryAllowed: false,
-    battery: 'full',
-    stopSessionOnError: true,
-    refusal: chargingOnly,
-    batteryQueried: true,
-  },
-  {
-    connection: 'ethernet',
-    mobile: undefined,
-    batteryAllowed: false,
-    battery: 'discharging',
-    stopSessionOnError: false,
-    refusal: chargingOnly,
-    batteryQueried: true,
-  },
-  {
-    connection: 'vpn',
-    mobile: false,
-    batteryAllowed: false,
-    battery: 'unknown',
-    stopSessionOnError: true,
-    refusal: chargingOnly,
-    batteryQueried: true,
-  },
-  {
-    connection: 'none',
-    mobile: false,
-    batteryAllowed: true,
-    battery: 'discharging',
-    stopSessionOnError: true,
-    refusal: undefined,
-    batteryQueried: false,
-  },
-  {
-    connection: 'mobile',
-    mobile: undefined,
-    batteryAllowed: true,
-    battery: 'charging',
-    stopSessionOnError: true,
-    refusal: mobileOnly,
-    batteryQueried: false,
-  },
-  {
-    connection: 'mobile',
-    mobile: false,
-    batteryAllowed: false,
-    battery: 'full',
-    stopSessionOnError: false,
-    refusal: mobileOnly,
-    batteryQueried: false,
-  },
-  {
-    connection: 'mobile',
-    mobile: true,
-    batteryAllowed: true,
-    battery: 'discharging',
-    stopSessionOnError: true,
-    refusal: undefined,
-    batteryQueried: false,
-  },
-  {
-    connection: 'mobile',
-    mobile: true,
-    batteryAllowed: false,
-    battery: 'charging',
-    stopSessionOnError: false,
-    refusal: undefined,
-    batteryQueried: true,
-  },
-  {
-    connection: 'mobile',
-    mobile: true,
-    batteryAllowed: false,
-    battery: 'connectedNotCharging',
-    stopSessionOnError: true,
-    refusal: chargingOnly,
-    batteryQueried: true,
-  },
+type Row = [
+  ConnectivityResult,
+  AllowanceCase['mobile'],
+  AllowanceCase['cap'],
+  boolean,
+  BatteryState,
+  boolean,
+  string | undefined,
+  boolean,
 ];
+// connection, stored mobile rule, cap reached, battery rule, battery, stopping, refusal, battery asked
+const rows: Row[] = [
+  ['wifi', false, undefined, true, 'full', true, undefined, false],
+  ['wifi', false, undefined, false, 'charging', true, undefined, true],
+  ['wifi', true, undefined, false, 'full', true, chargingOnly, true],
+  ['wifi', true, true, true, 'full', true, undefined, false],
+  ['ethernet', undefined, undefined, false, 'discharging', false, chargingOnly, true],
+  ['vpn', false, undefined, false, 'unknown', true, chargingOnly, true],
+  ['none', false, true, true, 'discharging', true, undefined, false],
+  ['mobile', undefined, undefined, true, 'charging', true, mobileOnly, false],
+  ['mobile', false, undefined, false, 'full', false, mobileOnly, false],
+  ['mobile', false, true, true, 'charging', true, mobileOnly, false],
+  ['mobile', true, true, true, 'charging', true, limitReached, false],
+  ['mobile', true, true, false, 'full', false, limitReached, false],
+  ['mobile', true, false, true, 'full', true, undefined, false],
+  ['mobile', true, undefined, true, 'discharging', true, undefined, false],
+  ['mobile', true, undefined, false, 'charging', false, undefined, true],
+  ['mobile', true, false, false, 'connectedNotCharging', true, chargingOnly, true],
+];
+const cases: AllowanceCase[] = rows.map(
+  ([connection, mobile, cap, batteryAllowed, battery, stopSessionOnError, refusal, batteryQueried]) => ({
+    connection,
+    mobile,
+    cap,
+    batteryAllowed,
+    battery,
+    stopSessionOnError,
+    refusal,
+    batteryQueried,
+  }),
+);
 
 describe('SessionService allowance in the service instance', () => {
   it.each(cases)(
-    'on $connection, mobile $mobile, battery allowed $batteryAllowed, $battery, stopping $stopSessionOnError',
+    'on $connection, mobile $mobile, cap $cap, battery allowed $batteryAllowed, $battery, stopping $stopSessionOnError',
     async (c) => {
       const { phone, settings, handle } = setup;
       phone.connectivity.value = c.connection;
@@ -150,6 +102,12 @@ describe('SessionService allowance in the service instance', () => {
       await settings._write(SettingValues.allowBatteryUsage, c.batteryAllowed);
       await settle();
       session = new SessionService(handle);
+      registry.put(SessionService, session);
+      userService().user.value = new UserDto({
+        registrationStatus: RegistrationStatuses.done,
+        currentDeviceTrafficLimitReached: c.cap,
+      });
+      await settle();
       await session._switchSession(true, { force: true });
       expect(session.isSessionActive.value).toBe(true);
       phone.battery.queries = 0;

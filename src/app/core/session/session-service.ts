@@ -5,6 +5,7 @@ import { registry } from '../registry/registry';
 import { Rx } from '../registry/rx';
 import { log } from '../services/log-service';
 import { SettingsService, SettingValues } from '../services/settings-service';
+import { UserService } from '../services/user-service';
 import { FirebaseUtils } from '../utils/firebase-utils';
 import { tr } from '../utils/locale';
 import { UiDeviceConfig } from '../utils/ui-device-config';
@@ -144,6 +145,9 @@ export class SessionService {
         const mobileAllowed =
           options.allowMobileData ?? (await this._readRule(SettingValues.allowMobileData));
         if (mobileAllowed !== true) refusal = 'enum_dialog_error_mobile_data_only';
+        else if (registry.find(UserService).user.value.currentDeviceTrafficLimitReached === true) {
+          refusal = 'enum_dialog_error_mobile_data_limit';
+        }
       }
       if (refusal === undefined) {
         const batteryAllowed =
@@ -179,7 +183,7 @@ export class SessionService {
 
   _initUpdateStateTimer(): void {
     if (this._updateStateTimer !== undefined) return;
-    this._updateStateTimer = setInterval(() => void this._onUpdateStateTick(), kSessionStatePollMs);
+    this._updateStateTimer = setInterval(() => void this._updateStateTick(), kSessionStatePollMs);
   }
 
   async _disableBatterySaving(): Promise<boolean> {
@@ -195,7 +199,7 @@ export class SessionService {
     return battery.isIgnoringBatteryOptimizations();
   }
 
-  private async _onUpdateStateTick(): Promise<void> {
+  async _updateStateTick(): Promise<void> {
     if (!this._isServiceBehavior && this.isSessionActive.value) return;
     if (await this._checkAllowance()) await this._updateSessionState();
   }

@@ -1,4 +1,3 @@
-import { showErrorDialog } from '../utils/dialogs/dialog-helper';
 import { navigation } from '../navigation/navigation';
 
 /** How SessionService starts, stops and asks about the node: in-process or through the service. */
@@ -10,6 +9,10 @@ export abstract class SessionWorker {
 
   /** The error dialog, as a screen controller shows it: its button also steps back. */
   showError(message: string): void {
-    showErrorDialog(message, () => navigation().back());
+    // Loaded only when shown: the service instance, which never shows one, keeps the UI toolkit
+    // out of its process.
+    void import('../utils/dialogs/dialog-helper').then(({ showErrorDialog }) =>
+      showErrorDialog(message, () => navigation().back()),
+    );
   }
 }

@@ -5,10 +5,6 @@ import { configureLocale } from './locale';
 
 export const kSessionRestartTopic = 'session_restart';
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-}
-
 /** Crash reports, the restart push topic and the push handler for when no UI is in front. */
 export class FirebaseUtils {
   static async init(): Promise<void> {
@@ -18,12 +14,11 @@ export class FirebaseUtils {
     await FirebaseUtils._initErrorHandlers();
   }
 
+  // The failures themselves reach Crashlytics through startApp's guard, which listens on the same
+  // two channels (uncaught failures, the UI's rendering failures) from the very start; a second
+  // recorder here would report each failure twice.
   static async _initErrorHandlers(): Promise<void> {
-    const firebase = platform().firebase;
-    await firebase.setCrashlyticsCollectionEnabled(true);
-    platform().uncaughtErrors.onError((failure, stack) => {
-      void firebase.recordError(describe(failure), stack, true);
-    });
+    await platform().firebase.setCrashlyticsCollectionEnabled(true);
   }
 
   static async subscribeSessionRestartTopic(): Promise<void> {
