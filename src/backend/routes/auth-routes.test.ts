@@ -63,7 +63,7 @@ describe('sign-in with an e-mailed code', () => {
   );
 
   it('mails at most one code per address within the interval', async () => {
-    backend = await TestBackend.start({ codeIntervalMs: 200 });
+    backend = await TestBackend.start({ codeIntervalMs: 60_000 });
     const device = await backend.registerDevice();
     await backend.requestCode('ann@example.com', device);
     const again = await backend.call('POST', '/v1/auth/signin', {
@@ -72,7 +72,13 @@ describe('sign-in with an e-mailed code', () => {
     });
     expect(refusal(again)).toMatchObject({ status: 429, message: textMatching('wait') });
     await backend.requestCode('bob@example.com', device);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+
+  it('mails a new code once the interval has passed', async () => {
+    backend = await TestBackend.start({ codeIntervalMs: 300 });
+    const device = await backend.registerDevice();
+    await backend.requestCode('ann@example.com', device);
+    await new Promise((resolve) => setTimeout(resolve, 350));
     await backend.requestCode('ann@example.com', device);
   });
 
@@ -141,10 +147,11 @@ describe('access and refresh tokens', () => {
   });
 
   it('lets an access token expire on its own', async () => {
-    backend = await TestBackend.start({ accessTokenTtlSeconds: 1 });
+    // Whole seconds: a token of 2 s lives 2 to 3 s.
+    backend = await TestBackend.start({ accessTokenTtlSeconds: 2 });
     const { token } = await backend.signIn('ann@example.com');
     await backend.ok('GET', '/v1/user', readUser, { token: token.access });
-    await new Promise((resolve) => setTimeout(resolve, 2100));
+    await new Promise((resolve) => setTimeout(resolve, 3100));
     expect(refusal(await backend.call('GET', '/v1/user', { token: token.access })).status).toBe(403);
   });
 

@@ -143,10 +143,7 @@ export function Simulator() {
             </div>
           )}
         </div>
-        <p className="caption">
-          {state?.app.open ? `App ${state.app.lifecycle}` : 'App not running'}
-          {state?.screen.launchScreenUp ? ', launch screen up' : ''}
-        </p>
+        <p className="caption">{state?.app.open ? `App ${state.app.lifecycle}` : 'App not running'}</p>
       </div>
       <div className="controls">
         {error && <p className="error">{error}</p>}

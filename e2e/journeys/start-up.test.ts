@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { journeySystems } from '../support/system';
+
+const openSystem = journeySystems();
+
+describe('starting the app', () => {
+  it('with the backend down, shows the error screen with its message and never the first route', async () => {
+    const { app } = await openSystem({ backend: false });
+    await app.locator('[data-testid="app-error"]').waitFor();
+    const message = await app.locator('[data-testid="dialog-description"]').innerText();
+    // The configuration read fails without an answer: its address, then a status there is none of.
+    expect(message).toContain('/vorlane/appConfig.json');
+    expect(message).toContain('Status: null null');
+    expect(await app.locator('[data-route="/splash"]').count()).toBe(0);
+    expect(await app.locator('#launch-screen').count()).toBe(0);
+  });
+
+  it('with the backend up, reaches the first route and takes the launch screen down', async () => {
+    const { app } = await openSystem({ backend: true });
+    await app.locator('[data-route="/splash"]').waitFor({ state: 'attached' });
+    await app.locator('#launch-screen').waitFor({ state: 'detached' });
+    expect(await app.locator('[data-testid="app-error"]').count()).toBe(0);
+  });
+});
