@@ -306,3 +306,25 @@ describe('HTTP through the host', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('the background service over the bridge', () => {
+  it('starts a real service instance and carries its messages both ways', async () => {
+    await page.backgroundService.configure({
+      entryPoint: '_onStart',
+      autoStart: true,
+      autoStartOnBoot: false,
+      isForegroundMode: false,
+      initialNotificationTitle: 'Vorlane',
+      initialNotificationContent: 'Vorlane is running',
+      foregroundServiceNotificationId: 112233,
+    });
+    await expect.poll(() => page.backgroundService.isRunning(), { timeout: 20_000 }).toBe(true);
+    const answer = new Promise((resolve) => page.backgroundService.on('fireIsEarningActiveEvent', resolve));
+    page.backgroundService.invoke('fireIsEarningActiveEvent');
+    expect(await answer).toEqual({ result: false });
+    expect(fixture.host.device().phone.backgroundService.state()).toMatchObject({
+      phase: 'running',
+      entryPoint: '_onStart',
+    });
+  });
+});
