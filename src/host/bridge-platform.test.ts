@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -326,5 +327,21 @@ describe('the background service over the bridge', () => {
       phase: 'running',
       entryPoint: '_onStart',
     });
+  });
+});
+
+describe('reinstalling the app', () => {
+  it('stops the service, empties the device directory and tells the simulator', async () => {
+    const log = await documentFile('2024_05_01.vorlane_log.txt', 'old\n');
+    await page.clipboard.copy('old');
+    const told = new Promise((resolve) =>
+      simulator.subscribe('sim.changed', (what) => what === 'reinstalled' && resolve(what)),
+    );
+    await simulator.callRaw('sim.reinstall', []);
+    await told;
+    expect(existsSync(log)).toBe(false);
+    expect(readdirSync(fixture.deviceDir).filter((name) => name !== 'phone')).toEqual([]);
+    expect(fixture.host.device().clipboard.text()).toBeNull();
+    await expect(page.clipboard.copy('new')).rejects.toThrow();
   });
 });
