@@ -63,7 +63,7 @@ describe('sign-in with an e-mailed code', () => {
   );
 
   it('mails at most one code per address within the interval', async () => {
-    backend = await TestBackend.start({ codeIntervalMs: 200 });
+    backend = await TestBackend.start({ codeIntervalMs: 60_000 });
     const device = await backend.registerDevice();
     await backend.requestCode('ann@example.com', device);
     const again = await backend.call('POST', '/v1/auth/signin', {
@@ -72,7 +72,13 @@ describe('sign-in with an e-mailed code', () => {
     });
     expect(refusal(again)).toMatchObject({ status: 429, message: textMatching('wait') });
     await backend.requestCode('bob@example.com', device);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+
+  it('mails a new code once the interval has passed', async () => {
+    backend = await TestBackend.start({ codeIntervalMs: 300 });
+    const device = await backend.registerDevice();
+    await backend.requestCode('ann@example.com', device);
+    await new Promise((resolve) => setTimeout(resolve, 350));
     await backend.requestCode('ann@example.com', device);
   });
 
@@ -89,6 +95,28 @@ describe('sign-in with an e-mailed code', () => {
     const refused = refusal(await validate(right));
     expect(refused.code).not.toBe(16);
     expect(refused.message).toMatch(/new code/);
+  });
+
+  it('mails no new code to an address that collected too many wrong codes', async () => {
+    backend = await TestBackend.start({ codeIntervalMs: 0, codeAttempts: 5, wrongCodesPerHour: 4 });
+    const device = await backend.registerDevice();
+    for (const round of [1, 2]) {
+      const signin = await backend.requestCode('ann@example.com', device);
+      const wrong = backend.latestCode('ann@example.com') === '000' ? '001' : '000';
+      for (let i = 0; i < 2; i += 1) {
+        const answer = await backend.call('POST', '/v1/auth/validate', {
+          token: signin,
+          body: { code: wrong },
+        });
+        expect(refusal(answer).code, `round ${round}`).toBe(16);
+      }
+    }
+    const refused = await backend.call('POST', '/v1/auth/signin', {
+      token: backend.context.options.signinAppToken,
+      body: { device, email: 'ann@example.com' },
+    });
+    expect(refusal(refused)).toMatchObject({ status: 429, message: textMatching('later') });
+    await backend.requestCode('bob@example.com', device);
   });
 
   it.each([
@@ -141,10 +169,11 @@ describe('access and refresh tokens', () => {
   });
 
   it('lets an access token expire on its own', async () => {
-    backend = await TestBackend.start({ accessTokenTtlSeconds: 1 });
+    // Whole seconds: a token of 2 s lives 2 to 3 s.
+    backend = await TestBackend.start({ accessTokenTtlSeconds: 2 });
     const { token } = await backend.signIn('ann@example.com');
     await backend.ok('GET', '/v1/user', readUser, { token: token.access });
-    await new Promise((resolve) => setTimeout(resolve, 2100));
+    await new Promise((resolve) => setTimeout(resolve, 3100));
     expect(refusal(await backend.call('GET', '/v1/user', { token: token.access })).status).toBe(403);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
-import { bundleForPage } from '../../../../e2e/support/page-bundle';
+import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
 import { divide } from './divide';
 import type { ParagraphReport } from './even-lined-text.test-page';
 
@@ -11,9 +11,7 @@ let page: Page;
 beforeAll(async () => {
   const script = await bundleForPage(new URL('./even-lined-text.test-page.tsx', import.meta.url).pathname);
   browser = await launchChromium();
-  page = await browser.context.newPage();
-  await page.setContent('<body style="margin:0"><div id="frame"></div></body>');
-  await page.addScriptTag({ content: script });
+  page = await newBundledPage(browser.context, script);
 });
 
 afterAll(async () => {

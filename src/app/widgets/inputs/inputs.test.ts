@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
-import { bundleForPage } from '../../../../e2e/support/page-bundle';
+import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
 
 interface InputsPage {
   mount(outsideError?: string, topSpace?: number): void;
@@ -35,9 +35,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await page?.close();
-  page = await browser.context.newPage();
-  await page.setContent('<body style="margin:0"><div id="frame"></div></body>');
-  await page.addScriptTag({ content: script });
+  page = await newBundledPage(browser.context, script);
   await page.evaluate(() => inputs.mount());
 });
 

@@ -19,6 +19,7 @@ import { SessionService } from '../../session/session-service';
 import { DeviceUtils } from '../../utils/device-utils';
 import { configureLocale } from '../../utils/locale';
 import { ApiProviderService } from '../api-provider-service';
+import type { BackendAddress } from '../backend-address';
 
 export class RecordingNavigation implements Navigation {
   readonly replaced: { name: string; options?: RouteOptions }[] = [];
@@ -49,10 +50,10 @@ export interface BackendAccess {
 
 export const kTestSigninAppToken = 'test-signin-app-token';
 
-/** Starts the services up to the user service, as start-up does, against `handler`. */
+/** Starts the services up to the user service, as start-up does, against `handler` (or `address`). */
 export async function startBackendAccess(
   handler: ScriptedHandler,
-  { inBackgroundService = false }: { inBackgroundService?: boolean } = {},
+  { inBackgroundService = false, address }: { inBackgroundService?: boolean; address?: BackendAddress } = {},
 ): Promise<BackendAccess> {
   const server = await startScriptedHttpServer(handler);
   const on = createMemoryPlatform({ overrides: { http: createNodeHttp() } });
@@ -65,7 +66,7 @@ export async function startBackendAccess(
   const provider = registry.put(
     ApiProviderService,
     new ApiProviderService({
-      address: {
+      address: address ?? {
         apiBaseUrl: `${server.url}/v1`,
         appConfigUrl: `${server.url}/vorlane/appConfig.json`,
         signinAppToken: kTestSigninAppToken,

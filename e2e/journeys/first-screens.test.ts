@@ -1,0 +1,187 @@
+// A new user's first minutes, in the real browser against the reference backend: splash, the guest
+// main screen, sign-up by e-mailed code, onboarding and the welcome reward.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../../src/backend/start-backend';
+import { buildConfig } from '../../src/app/core/config/build-config';
+import { journeySystems } from '../support/system';
+
+const kShots = join(import.meta.dirname, '..', '..', 'docs', 'screens');
+mkdirSync(kShots, { recursive: true });
+
+const openSystem = journeySystems();
+let backend: RunningBackend;
+let page: Page;
+let app: FrameLocator;
+
+beforeEach(async () => {
+  const opened = await openSystem({ backend: true });
+  ({ page, app } = opened);
+  backend = opened.system.backend!;
+});
+
+/** The app's own document inside the simulator's phone frame. */
+function appFrame(): Frame {
+  const frame = page.frames().find((each) => each.url().includes('/app/'));
+  if (!frame) throw new Error('The app frame is not there');
+  return frame;
+}
+
+/** The phone's back button, as the app sees it: Escape on its window. */
+const systemBack = () =>
+  appFrame().evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+
+const shot = (name: string) =>
+  page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
+
+async function dev<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backend.origin}/dev${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { result: T; message?: string };
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
+  return envelope.result;
+}
+
+async function api<T>(path: string, body: unknown, token: string): Promise<T> {
+  const response = await fetch(`${backend.apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-vorlane-token': token },
+    body: JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { result: T; message?: string };
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
+  return envelope.result;
+}
+
+const codeFor = async (email: string) =>
+  (await dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code;
+
+/** An account that finished its onboarding under `nickname`, which is also its referral code. */
+async function existingUser(email: string, nickname: string): Promise<void> {
+  const signin = await api<{ token: string }>(
+    '/auth/signin',
+    { device: null, email },
+    buildConfig.signinAppToken,
+  );
+  await api('/auth/validate', { code: await codeFor(email) }, signin.token);
+  await dev('/user', { email, nickname, registration_status: 'DONE' });
+}
+
+const tabNames = () => app.getByRole('tab').allTextContents();
+const route = (name: string) => app.locator(`[data-route="${name}"]`);
+
+async function openLogin(): Promise<void> {
+  await route('/main').waitFor();
+  await appFrame().evaluate(() => (location.hash = '/login'));
+  await route('/login').waitFor();
+}
+
+async function requestCode(email: string): Promise<void> {
+  await app.getByLabel('Email address').fill(email);
+  await app.getByRole('button', { name: 'Continue' }).click();
+  await app.getByText('Check your email').waitFor();
+}
+
+describe('first screens', () => {
+  it('shows the splash for at least 2.5 seconds, then a guest main screen with three tabs', async () => {
+    // Watch the app's document from its very start, then start it again.
+    await page.context().addInitScript(() => {
+      const seen: { splash?: number; main?: number } = {};
+      (window as unknown as { screenTimes: typeof seen }).screenTimes = seen;
+      new MutationObserver(() => {
+        seen.splash ??= document.querySelector('[data-testid="splash"]') ? performance.now() : undefined;
+        seen.main ??= document.querySelector('[data-route="/main"]') ? performance.now() : undefined;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await app.getByTestId('splash').waitFor();
+    await shot('splash');
+    await route('/main').waitFor();
+    const timing = await appFrame().evaluate(
+      () => (window as unknown as { screenTimes: { splash: number; main: number } }).screenTimes,
+    );
+    expect(timing.main - timing.splash).toBeGreaterThanOrEqual(2500);
+    expect(await tabNames()).toEqual(['Home', 'Stats', 'Settings']);
+    await shot('main-guest');
+    await app.getByRole('tab').nth(2).click();
+    await expect.poll(() => app.getByRole('tab', { selected: true }).textContent()).toBe('Settings');
+    await expect.poll(() => app.locator('[data-tab="settings"]').isVisible()).toBe(true);
+    expect(await app.locator('[data-tab="home"]').isVisible()).toBe(false);
+  });
+
+  it('signs a new user up: code, referral, nickname, welcome reward, four tabs', async () => {
+    await existingUser('inviter@example.com', 'inviter');
+    await openLogin();
+    await shot('login-email');
+    await requestCode('newcomer@example.com');
+    await shot('login-code');
+    await app.getByTestId('code-input').pressSequentially(await codeFor('newcomer@example.com'));
+
+    await route('/onboarding').waitFor();
+    await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
+    await shot('onboarding-referral');
+    await app.getByRole('button', { name: 'Enter the code' }).click();
+    await app.getByTestId('sheet-content').getByLabel('Referral code').fill('inviter');
+    await app.getByTestId('sheet-content').getByRole('button', { name: 'Verify' }).click();
+    await app.getByText('You have received $5 as your welcome bonus!').waitFor();
+    await app.getByRole('button', { name: 'Next' }).click();
+
+    await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('2 / 2');
+    // The pager takes half a second to slide over.
+    await page.waitForTimeout(700);
+    await shot('onboarding-nickname');
+    await app.getByTestId('nickname-banner').locator('[data-state]').click();
+    await app.getByTestId('sheet-content').getByLabel('Nickname').fill('newcomer');
+    await app.getByTestId('sheet-content').getByRole('button', { name: 'Verify' }).click();
+    await app.locator('[data-step="step2Nickname"]').getByRole('button', { name: 'Finish' }).click();
+
+    await route('/welcome').waitFor();
+    await app.getByTestId('current-bonus').getByText('5').first().waitFor();
+    await shot('welcome');
+    await app.getByRole('button', { name: 'Complete' }).click();
+    await route('/main').waitFor();
+    await expect.poll(tabNames).toEqual(['Home', 'Stats', 'Referrals', 'Settings']);
+  });
+
+  it('clears a wrong code, then offers a new one after 30 seconds for the same address', async () => {
+    await openLogin();
+    await requestCode('someone@example.com');
+    const code = await codeFor('someone@example.com');
+    const wrong = code === '111' ? '222' : '111';
+    await app.getByTestId('code-input').pressSequentially(wrong);
+    await app.getByText('Invalid code, please try again!').waitFor();
+    expect(await app.getByTestId('code-cell').allTextContents()).toEqual(['', '', '']);
+    await app.getByTestId('code-input').press('1');
+    await expect.poll(() => app.getByTestId('code-error').textContent()).toBe('');
+
+    const first = await dev<{ id: number }>('/outbox?email=someone%40example.com');
+    await expect
+      .poll(() => app.getByTestId('resend-countdown').textContent())
+      .toMatch(/New code available in \d+s/);
+    await app.getByTestId('resend-code').waitFor({ timeout: 35_000 });
+    await app.getByTestId('resend-code').click();
+    await expect
+      .poll(async () => (await dev<{ id: number }>('/outbox?email=someone%40example.com')).id)
+      .not.toBe(first.id);
+    await app.getByTestId('resend-countdown').waitFor();
+  }, 60_000);
+
+  it('opens the onboarding at the nickname step for an account past the referral', async () => {
+    await openLogin();
+    await requestCode('halfway@example.com');
+    await app.getByTestId('code-input').pressSequentially(await codeFor('halfway@example.com'));
+    await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
+    await dev('/user', { email: 'halfway@example.com', registration_status: 'NICKNAME' });
+    // Started again, the app signs in with the stored token and resumes at the nickname.
+    await page.reload();
+    await route('/onboarding').waitFor();
+    await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('2 / 2');
+    await systemBack();
+    await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
+  });
+});
