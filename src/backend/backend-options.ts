@@ -22,6 +22,8 @@ export interface BackendOptions {
   codeIntervalMs: number;
   /** Wrong codes a sign-in token tolerates before it is refused. */
   codeAttempts: number;
+  /** Wrong codes an address may collect within an hour before it gets no new code. */
+  wrongCodesPerHour: number;
   /** Minimum app version served in the configuration file until changed. */
   minVersion: string;
   /** Credits (dollars) a device earns per gigabyte shared. */
@@ -51,6 +53,7 @@ export const defaultOptions: Omit<BackendOptions, 'signinAppToken'> = {
   // The app offers a new code 29 seconds after it received the previous one.
   codeIntervalMs: 29_000,
   codeAttempts: 5,
+  wrongCodesPerHour: 20,
   minVersion: '1.0.0',
   creditsPerGb: 0.3,
   welcomeBonus: 5,

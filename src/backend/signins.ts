@@ -18,7 +18,10 @@ export interface SigninRules {
   codeTtlMs: number;
   codeIntervalMs: number;
   codeAttempts: number;
+  wrongCodesPerHour: number;
 }
+
+const hourMs = 3600_000;
 
 /** The e-mail code step: a sign-in token names one mailed code, which it may be tried against a few times. */
 export class Signins {
@@ -40,6 +43,19 @@ export class Signins {
         429,
         ResultCodes.tooManyRequests,
         `Please wait ${wait} seconds before requesting a new code.`,
+      );
+    }
+    // Three digits are quickly guessed by asking for code after code: an address that has seen
+    // too many wrong codes lately gets no new one for a while.
+    const wrong = sql(
+      this.db,
+      'SELECT COALESCE(SUM(attempts), 0) AS n FROM signins WHERE email = ? AND created_at > ?',
+    ).get(email, now - hourMs) as { n: number };
+    if (wrong.n >= this.rules.wrongCodesPerHour) {
+      throw new ApiError(
+        429,
+        ResultCodes.tooManyRequests,
+        'Too many wrong codes for this address. Please try again later.',
       );
     }
     const token = randomToken();

@@ -93,7 +93,7 @@ export function createAppHandlers(device: () => HostDevice, relay: Relay): AppHa
     'backgroundService.start': () => p().backgroundService.start(),
     'backgroundService.isRunning': () => p().backgroundService.isRunning(),
     'backgroundService.invoke': async ([method, args]) => {
-      p().backgroundService.invoke(method, args);
+      p().backgroundService.invoke(method, args ?? undefined);
       return done;
     },
     'connectivity.current': () => p().connectivity.current(),

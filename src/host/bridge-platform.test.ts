@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -304,5 +305,43 @@ describe('HTTP through the host', () => {
     expect((failure as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
     expect((failure as AxiosError).response).toBeUndefined();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the background service over the bridge', () => {
+  it('starts a real service instance and carries its messages both ways', async () => {
+    await page.backgroundService.configure({
+      entryPoint: '_onStart',
+      autoStart: true,
+      autoStartOnBoot: false,
+      isForegroundMode: false,
+      initialNotificationTitle: 'Vorlane',
+      initialNotificationContent: 'Vorlane is running',
+      foregroundServiceNotificationId: 112233,
+    });
+    await expect.poll(() => page.backgroundService.isRunning(), { timeout: 20_000 }).toBe(true);
+    const answer = new Promise((resolve) => page.backgroundService.on('fireIsEarningActiveEvent', resolve));
+    page.backgroundService.invoke('fireIsEarningActiveEvent');
+    expect(await answer).toEqual({ result: false });
+    expect(fixture.host.device().phone.backgroundService.state()).toMatchObject({
+      phase: 'running',
+      entryPoint: '_onStart',
+    });
+  });
+});
+
+describe('reinstalling the app', () => {
+  it('stops the service, empties the device directory and tells the simulator', async () => {
+    const log = await documentFile('2024_05_01.vorlane_log.txt', 'old\n');
+    await page.clipboard.copy('old');
+    const told = new Promise((resolve) =>
+      simulator.subscribe('sim.changed', (what) => what === 'reinstalled' && resolve(what)),
+    );
+    await simulator.callRaw('sim.reinstall', []);
+    await told;
+    expect(existsSync(log)).toBe(false);
+    expect(readdirSync(fixture.deviceDir).filter((name) => name !== 'phone')).toEqual([]);
+    expect(fixture.host.device().clipboard.text()).toBeNull();
+    await expect(page.clipboard.copy('new')).rejects.toThrow();
   });
 });

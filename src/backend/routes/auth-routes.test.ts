@@ -97,6 +97,28 @@ describe('sign-in with an e-mailed code', () => {
     expect(refused.message).toMatch(/new code/);
   });
 
+  it('mails no new code to an address that collected too many wrong codes', async () => {
+    backend = await TestBackend.start({ codeIntervalMs: 0, codeAttempts: 5, wrongCodesPerHour: 4 });
+    const device = await backend.registerDevice();
+    for (const round of [1, 2]) {
+      const signin = await backend.requestCode('ann@example.com', device);
+      const wrong = backend.latestCode('ann@example.com') === '000' ? '001' : '000';
+      for (let i = 0; i < 2; i += 1) {
+        const answer = await backend.call('POST', '/v1/auth/validate', {
+          token: signin,
+          body: { code: wrong },
+        });
+        expect(refusal(answer).code, `round ${round}`).toBe(16);
+      }
+    }
+    const refused = await backend.call('POST', '/v1/auth/signin', {
+      token: backend.context.options.signinAppToken,
+      body: { device, email: 'ann@example.com' },
+    });
+    expect(refusal(refused)).toMatchObject({ status: 429, message: textMatching('later') });
+    await backend.requestCode('bob@example.com', device);
+  });
+
   it.each([
     ['an expired code', { codeTtlMs: 50 }, true],
     ['a code replaced by a newer one', { codeIntervalMs: 0 }, false],

@@ -34,6 +34,26 @@ function Panel({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+function Choice(props: {
+  label: string;
+  value: string | undefined;
+  options: [value: string, text: string][];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label>
+      {props.label}
+      <select value={props.value ?? ''} onChange={(event) => props.onChange(event.target.value)}>
+        {props.options.map(([value, text]) => (
+          <option key={value} value={value}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 function RecordList({
   items,
   render,
@@ -148,38 +168,27 @@ export function Simulator() {
       <div className="controls">
         {error && <p className="error">{error}</p>}
         <Panel title="Surroundings">
-          <label>
-            Network
-            <select
-              value={surroundings?.connectivity ?? ''}
-              onChange={(event) => act('sim.surroundings', { connectivity: event.target.value })}
-            >
-              {kConnections.map((value) => (
-                <option key={value}>{value}</option>
-              ))}
-            </select>
-          </label>
-          <label>
-            Battery
-            <select
-              value={surroundings?.battery ?? ''}
-              onChange={(event) => act('sim.surroundings', { battery: event.target.value })}
-            >
-              {kBatteryStates.map((value) => (
-                <option key={value}>{value}</option>
-              ))}
-            </select>
-          </label>
-          <label>
-            Battery optimisation request
-            <select
-              value={surroundings?.batteryOptimizationAnswer ?? ''}
-              onChange={(event) => act('sim.surroundings', { batteryOptimizationAnswer: event.target.value })}
-            >
-              <option value="allow">grant</option>
-              <option value="deny">refuse</option>
-            </select>
-          </label>
+          <Choice
+            label="Network"
+            value={surroundings?.connectivity}
+            options={kConnections.map((value) => [value, value])}
+            onChange={(connectivity) => act('sim.surroundings', { connectivity })}
+          />
+          <Choice
+            label="Battery"
+            value={surroundings?.battery}
+            options={kBatteryStates.map((value) => [value, value])}
+            onChange={(battery) => act('sim.surroundings', { battery })}
+          />
+          <Choice
+            label="Battery optimisation request"
+            value={surroundings?.batteryOptimizationAnswer}
+            options={[
+              ['allow', 'grant'],
+              ['deny', 'refuse'],
+            ]}
+            onChange={(batteryOptimizationAnswer) => act('sim.surroundings', { batteryOptimizationAnswer })}
+          />
           <p className="note">Exempt now: {surroundings?.ignoringBatteryOptimizations ? 'yes' : 'no'}</p>
         </Panel>
         <Panel title="App">

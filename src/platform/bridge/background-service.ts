@@ -12,7 +12,7 @@ export function createBridgeBackgroundService(client: BridgeClient): BackgroundS
     },
     start: () => client.call('backgroundService.start'),
     isRunning: () => client.call('backgroundService.isRunning'),
-    invoke: (method, args) => client.post('backgroundService.invoke', method, args),
+    invoke: (method, args) => client.post('backgroundService.invoke', method, args ?? null),
     on: (method, listener) =>
       client.subscribe(kServiceTopicPrefix + method, (data) => listener((data ?? undefined) as MessageArgs)),
   };

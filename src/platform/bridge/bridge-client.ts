@@ -46,7 +46,7 @@ export class BridgeClient {
   }
 
   call<M extends AppMethod>(method: M, ...params: AppParams<M>): Promise<AppResults[M]> {
-    return this.callRaw(method, params as JsonValue[]) as Promise<AppResults[M]>;
+    return this.callRaw(method, params) as Promise<AppResults[M]>;
   }
 
   /** Starts a call whose answer nobody waits for; a failure is only reported on the console. */

@@ -136,7 +136,7 @@ export const appMethods = {
   'backgroundService.configure': z.tuple([backgroundServiceConfig]),
   'backgroundService.start': none,
   'backgroundService.isRunning': none,
-  'backgroundService.invoke': z.tuple([z.string().min(1), jsonObject.optional()]),
+  'backgroundService.invoke': z.tuple([z.string().min(1), jsonObject.nullable()]),
   'connectivity.current': none,
   'battery.state': none,
   'battery.isIgnoringBatteryOptimizations': none,

@@ -6,25 +6,11 @@ import type {
   ServiceHandle,
   Unsubscribe,
 } from '../types';
+import { MethodListeners } from '../method-listeners';
 
 export interface SentMessage {
   method: string;
   args: JsonObject | undefined;
-}
-
-class MethodListeners {
-  private readonly _byMethod = new Map<string, Set<MessageListener>>();
-
-  on(method: string, listener: MessageListener): Unsubscribe {
-    let set = this._byMethod.get(method);
-    if (!set) this._byMethod.set(method, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  emit(method: string, args: JsonObject | undefined): void {
-    for (const listener of [...(this._byMethod.get(method) ?? [])]) listener(args);
-  }
 }
 
 /** The UI's side of a scripted background service: what was sent is kept, answers are emitted by

@@ -8,6 +8,7 @@ import type {
   ServiceEntryPoint,
   Unsubscribe,
 } from '../types';
+import { MethodListeners } from '../method-listeners';
 import { endChild, forkAppProcess } from './child-processes';
 import { serveDeviceRequests, type DeviceRequest, type ToChild, type ToDevice } from './ipc';
 import { phoneFiles, readPhoneJson, writePhoneJson } from './phone-records';
@@ -41,7 +42,7 @@ export class NodeBackgroundService implements BackgroundServiceFacility {
   private _phase: ServicePhase = 'stopped';
   private _entryPoint: ServiceEntryPoint | null = null;
   private _foreground = false;
-  private readonly _listeners = new Map<string, Set<MessageListener>>();
+  private readonly _listeners = new MethodListeners();
   private readonly _stateListeners = new Set<(record: BackgroundServiceRecord) => void>();
 
   constructor(readonly deviceDir: string) {}
@@ -88,10 +89,7 @@ export class NodeBackgroundService implements BackgroundServiceFacility {
   }
 
   on(method: string, listener: MessageListener): Unsubscribe {
-    let set = this._listeners.get(method);
-    if (!set) this._listeners.set(method, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
+    return this._listeners.on(method, listener);
   }
 
   /** Stops the service instance, as the phone does when it ends the service. */
@@ -170,7 +168,7 @@ export class NodeBackgroundService implements BackgroundServiceFacility {
       this._phase = 'running';
       this._record();
     } else if (message.kind === 'message') {
-      for (const listener of [...(this._listeners.get(message.method) ?? [])]) listener(message.args);
+      this._listeners.emit(message.method, message.args);
     }
   }
 

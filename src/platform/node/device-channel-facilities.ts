@@ -6,26 +6,12 @@ import type {
   ServiceHandle,
   Unsubscribe,
 } from '../types';
+import { MethodListeners } from '../method-listeners';
 import type { DeviceChannel } from './ipc';
-
-class MessageListeners {
-  private readonly _byMethod = new Map<string, Set<MessageListener>>();
-
-  on(method: string, listener: MessageListener): Unsubscribe {
-    let set = this._byMethod.get(method);
-    if (!set) this._byMethod.set(method, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  emit(method: string, args: JsonObject | undefined): void {
-    for (const listener of [...(this._byMethod.get(method) ?? [])]) listener(args);
-  }
-}
 
 /** The service instance's handle on its own service, over the channel to the device. */
 export class ChannelServiceHandle implements ServiceHandle {
-  private readonly _listeners = new MessageListeners();
+  private readonly _listeners = new MethodListeners();
 
   constructor(private readonly _channel: DeviceChannel) {
     _channel.onMessage((message) => {
@@ -62,7 +48,7 @@ export class ChannelServiceHandle implements ServiceHandle {
  * push handler): configuring, starting and messages to the service go through the device. Messages
  * from the service go to the UI instance, not here, so `on` never fires. */
 export class ChannelBackgroundService implements BackgroundServiceFacility {
-  private readonly _listeners = new MessageListeners();
+  private readonly _listeners = new MethodListeners();
 
   constructor(private readonly _channel: DeviceChannel) {}
 
