@@ -8,8 +8,12 @@ import type { RunningBackend } from '../../src/backend/start-backend';
 import { buildConfig } from '../../src/app/core/config/build-config';
 import { journeySystems } from '../support/system';
 
-const kShots = join(import.meta.dirname, '..', '..', 'docs', 'screens');
-mkdirSync(kShots, { recursive: true });
+// The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1), so an
+// ordinary test run leaves the working tree as it was.
+const kShots = process.env.VORLANE_SCREENSHOTS
+  ? join(import.meta.dirname, '..', '..', 'docs', 'screens')
+  : undefined;
+if (kShots) mkdirSync(kShots, { recursive: true });
 
 const openSystem = journeySystems();
 let backend: RunningBackend;
@@ -33,8 +37,19 @@ function appFrame(): Frame {
 const systemBack = () =>
   appFrame().evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
 
-const shot = (name: string) =>
-  page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
+/** A picture of the phone once the screen's transitions have ended. */
+async function shot(name: string): Promise<void> {
+  if (!kShots) return;
+  await appFrame().evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+  await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
+}
 
 async function dev<T>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${backend.origin}/dev${path}`, {
@@ -132,8 +147,6 @@ describe('first screens', () => {
     await app.getByRole('button', { name: 'Next' }).click();
 
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('2 / 2');
-    // The pager takes half a second to slide over.
-    await page.waitForTimeout(700);
     await shot('onboarding-nickname');
     await app.getByTestId('nickname-banner').locator('[data-state]').click();
     await app.getByTestId('sheet-content').getByLabel('Nickname').fill('newcomer');
@@ -183,5 +196,33 @@ describe('first screens', () => {
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('2 / 2');
     await systemBack();
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
+  });
+
+  it('shows a refused code request in the error dialog and stays on the address step', async () => {
+    await openLogin();
+    await dev('/inject', {
+      path: '/v1/auth/signin',
+      status: 400,
+      body: { code: 3, message: 'No mail today' },
+    });
+    await app.getByLabel('Email address').fill('someone@example.com');
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await app.getByText('No mail today').waitFor();
+    await app.getByRole('button', { name: 'Close' }).click();
+    await app.getByText('No mail today').waitFor({ state: 'detached' });
+    expect(await app.getByText('Welcome to Vorlane!').isVisible()).toBe(true);
+    expect(await app.getByLabel('Email address').inputValue()).toBe('someone@example.com');
+  });
+
+  it('keeps the splash behind the error dialog when the user cannot be loaded; its button quits', async () => {
+    await route('/main').waitFor();
+    await dev('/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down', times: 5 });
+    await page.reload();
+    await app.getByText('Oups...').waitFor();
+    await app.getByText('Looks like something went wrong').waitFor();
+    expect(await app.getByTestId('splash').isVisible()).toBe(true);
+    await shot('splash-error');
+    await app.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('The app is closed.').waitFor();
   });
 });

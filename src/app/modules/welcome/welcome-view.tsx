@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { registry } from '../../core/registry/registry';
 import { Palette } from '../../core/themes/colors';
+import { DecoratorsConfig } from '../../core/themes/page-configs';
 import { sp } from '../../core/themes/scale';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { styled } from '../../core/themes/text-styles';
@@ -25,7 +26,8 @@ export function WelcomeView() {
       <div
         style={{
           maxWidth: sp(kMaxContentWidth),
-          minHeight: '100%',
+          // The panel's own height, so that the button stands at the bottom of a short page.
+          minHeight: `calc(100cqh - 100cqh / 2.2 - ${sp(2 * DecoratorsConfig.stackContentPadding)})`,
           margin: '0 auto',
           display: 'flex',
           flexDirection: 'column',
