@@ -1,11 +1,16 @@
 // The bridge's cost: the round trip of a small call, and a GET through the host against the same
 // GET made directly. Loopback only, bounded in count. Run: npx tsx bench/bridge.ts
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import axios from 'axios';
 import { createBridgePlatform } from '../src/platform/bridge/index';
 import type { BridgeSocket } from '../src/platform/bridge/bridge-client';
+import { launchChromium } from '../e2e/support/chromium';
+import { startHost } from '../src/host/host';
 import { opened, startBridgeFixture } from '../src/host/testing/bridge-fixture';
 
 const kWarmUp = 200;
@@ -58,6 +63,44 @@ console.log(
 console.log(
   `GET ${kGets}x: through the host median ${fmt(median(hostGets))}, direct median ${fmt(median(directGets))}, ratio ${(median(hostGets) / median(directGets)).toFixed(2)}`,
 );
+
+// The same small call from a real page of the host in the system's Chromium.
+const app = path.join(tmpdir(), `vorlane-bench-${process.pid}`);
+await mkdir(app, { recursive: true });
+await writeFile(path.join(app, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
+const pageHost = await startHost({ port: 0, deviceDir: path.join(app, 'device'), appDir: app });
+const browser = await launchChromium();
+const tab = await browser.context.newPage();
+await tab.goto(pageHost.appUrl);
+// Sent as text: the page gets exactly this script, not a compiled copy of it.
+const script = `(async () => {
+  const socket = new WebSocket('ws://' + location.host + '/bridge?role=app&token=' + encodeURIComponent(${JSON.stringify(pageHost.token)}));
+  await new Promise((resolve) => (socket.onopen = resolve));
+  let next = 0;
+  function call() {
+    return new Promise((resolve) => {
+      socket.onmessage = resolve;
+      socket.send(JSON.stringify({ id: ++next, method: 'deviceInfo.get', params: [] }));
+    });
+  }
+  for (let i = 0; i < ${kWarmUp}; i++) await call();
+  const times = [];
+  for (let i = 0; i < ${kCalls}; i++) {
+    const start = performance.now();
+    await call();
+    times.push(performance.now() - start);
+  }
+  socket.close();
+  return times;
+})()`;
+const browserTimes = await tab.evaluate<number[]>(script);
+browserTimes.sort((a, b) => a - b);
+console.log(
+  `bridge round trip from Chromium (deviceInfo.get, ${kCalls} calls): median ${fmt(median(browserTimes))}, p99 ${fmt(percentile(browserTimes, 99))}`,
+);
+await browser.close();
+await pageHost.close();
+await rm(app, { recursive: true, force: true });
 
 ws.close();
 await fixture.close();

@@ -8,8 +8,12 @@ import type { RunningBackend } from '../../src/backend/start-backend';
 import { buildConfig } from '../../src/app/core/config/build-config';
 import { journeySystems } from '../support/system';
 
-const kShots = join(import.meta.dirname, '..', '..', 'docs', 'screens');
-mkdirSync(kShots, { recursive: true });
+// The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1), so an
+// ordinary test run leaves the working tree as it was.
+const kShots = process.env.VORLANE_SCREENSHOTS
+  ? join(import.meta.dirname, '..', '..', 'docs', 'screens')
+  : undefined;
+if (kShots) mkdirSync(kShots, { recursive: true });
 
 const openSystem = journeySystems();
 let backend: RunningBackend;
@@ -35,6 +39,7 @@ const systemBack = () =>
 
 /** A picture of the phone once the screen's transitions have ended. */
 async function shot(name: string): Promise<void> {
+  if (!kShots) return;
   await appFrame().evaluate(() =>
     Promise.all(
       document

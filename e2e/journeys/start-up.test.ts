@@ -15,6 +15,15 @@ describe('starting the app', () => {
     expect(await app.locator('#launch-screen').count()).toBe(0);
   });
 
+  it("closes the app from the error screen's button, and the phone opens it again", async () => {
+    const { page, app } = await openSystem({ backend: false });
+    await app.locator('[data-testid="app-error"]').waitFor();
+    await app.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('The app is closed.').waitFor();
+    await page.getByRole('button', { name: 'Open app' }).click();
+    await app.locator('[data-testid="app-error"]').waitFor();
+  });
+
   it('with the backend up, reaches the first route and takes the launch screen down', async () => {
     const { app } = await openSystem({ backend: true });
     await app.locator('[data-route="/splash"]').waitFor({ state: 'attached' });

@@ -86,7 +86,6 @@ export function Simulator() {
   const [quit, setQuit] = useState(false);
   const [pushTitle, setPushTitle] = useState('Vorlane');
   const [pushBody, setPushBody] = useState('Your earnings are waiting');
-  const frame = useRef<HTMLIFrameElement>(null);
 
   const refresh = useCallback(async () => {
     try {
@@ -125,11 +124,20 @@ export function Simulator() {
     };
   }, [client, refresh]);
 
-  const screenRecords = records(state, 'screen.jsonl');
-  const lastScreen = screenRecords[screenRecords.length - 1];
+  // A quit the page asked for closes the frame once; reopening shows the app until the next one.
+  const lastQuit = records(state, 'screen.jsonl')
+    .filter((record) => field(record, 'action') === 'quit')
+    .map((record) => field(record, 'time'))
+    .at(-1);
+  const handledQuit = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (lastScreen && field(lastScreen, 'action') === 'quit') setQuit(true);
-  }, [lastScreen]);
+    if (state === null) return;
+    if (handledQuit.current === undefined) handledQuit.current = lastQuit ?? '';
+    else if (lastQuit && lastQuit !== handledQuit.current) {
+      handledQuit.current = lastQuit;
+      setQuit(true);
+    }
+  }, [state, lastQuit]);
 
   const surroundings = state?.surroundings;
   const service = state?.service;
@@ -151,7 +159,7 @@ export function Simulator() {
               </button>
             </div>
           ) : (
-            <iframe key={appKey} ref={frame} title="app" src="/app/" data-testid="app-frame" />
+            <iframe key={appKey} title="app" src="/app/" data-testid="app-frame" />
           )}
           {state?.browser && (
             <div className="browser" data-testid="in-app-browser">

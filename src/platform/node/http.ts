@@ -1,8 +1,8 @@
-import axios, { AxiosHeaders, isAxiosError, type AxiosAdapter } from 'axios';
+import axios, { AxiosError, AxiosHeaders, isAxiosError, type AxiosAdapter } from 'axios';
 import http from 'node:http';
 import https from 'node:https';
 import type { Duplex } from 'node:stream';
-import type { HttpFacility } from '../types';
+import type { ConnectivityFacility, HttpFacility } from '../types';
 
 /** How long a connection may take to open before the request fails as a transport error. */
 export const kConnectTimeoutMs = 15_000;
@@ -30,7 +30,11 @@ function withConnectTimeout<A extends http.Agent>(agent: A, timeoutMs: number, c
 
 export interface NodeHttpOptions {
   connectTimeoutMs?: number;
+  /** The phone's network: with none, a request fails as a transport failure, as in the page. */
+  connectivity?: ConnectivityFacility;
 }
+
+export const kNoNetworkMessage = 'Network is unreachable: the phone has no connection.';
 
 /** axios's own Node adapter, with a connect time-out. */
 export function createNodeHttp(options: NodeHttpOptions = {}): HttpFacility {
@@ -41,6 +45,9 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpFacility {
   // The adapter adds wire headers of its own; it works on a copy so that the request the app's
   // hooks see (to log it, or to repeat it) stays as the app made it.
   const adapter: AxiosAdapter = async (config) => {
+    if ((await options.connectivity?.current()) === 'none') {
+      throw new AxiosError(kNoNetworkMessage, AxiosError.ERR_NETWORK, config);
+    }
     try {
       const response = await network({
         ...config,

@@ -39,7 +39,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
       options.buildNumber === undefined ? {} : { buildNumber: options.buildNumber },
     ),
     deviceInfo: createNodeDeviceInfo(options.device),
-    http: createNodeHttp(),
+    http: createNodeHttp({ connectivity: phone.connectivity }),
     backgroundService: phone.backgroundService,
     connectivity: phone.connectivity,
     battery: phone.battery,

@@ -11,6 +11,8 @@ if (!deviceDir) throw new Error('The push handler process needs VORLANE_DEVICE_D
 
 const channel = new DeviceChannel();
 process.on('disconnect', () => process.exit(0));
+// A device that let go while this process was still loading is gone already.
+if (!process.connected) process.exit(0);
 setPlatform(
   createNodePlatform({ deviceDir, overrides: { backgroundService: new ChannelBackgroundService(channel) } }),
 );

@@ -14,6 +14,8 @@ if (!deviceDir || (entry !== '_onStart' && entry !== '_onStartWithEarning')) {
 const channel = new DeviceChannel();
 // The service lives as long as the device that runs it.
 process.on('disconnect', () => process.exit(0));
+// A device that let go while this process was still loading is gone already.
+if (!process.connected) process.exit(0);
 const handle = new ChannelServiceHandle(channel);
 const platform = createNodePlatform({
   deviceDir,

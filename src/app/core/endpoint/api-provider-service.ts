@@ -7,8 +7,7 @@ import { AuthService } from '../services/auth-service';
 import { log } from '../services/log-service';
 import { SettingsService, SettingValues } from '../services/settings-service';
 import { DeviceUtils } from '../utils/device-utils';
-import type { ApiServices } from './api-services';
-import { ApiServices as Members } from './api-services';
+import { ApiServices } from './api-services';
 import { appHttpSession } from './app-http-session';
 import { defaultBackendAddress, type BackendAddress } from './backend-address';
 import { BaseApiService, type RegistrationCheck } from './base-api-service';
@@ -47,7 +46,7 @@ export class ApiProviderService {
       const auth = registry.find(AuthService);
       check = () => auth.checkDeviceRegistered();
     }
-    for (const member of Members.values) {
+    for (const member of ApiServices.values) {
       const service = new member.service(this._httpClient, check, this._address);
       registry.lazyPut(BaseApiService, () => service, member.name);
     }

@@ -11,6 +11,9 @@ import { UserUpdateNicknameRequest } from '../../data/requests/user-update-nickn
 import { RecordParseError } from '../../data/record';
 import { LogicalException } from '../base/vorlane-exception';
 import { SettingValues } from '../services/settings-service';
+import { registry } from '../registry/registry';
+import { AuthService } from '../services/auth-service';
+import { ApiProviderService } from './api-provider-service';
 import { ApiServices } from './api-services';
 import {
   envelope,
@@ -143,6 +146,24 @@ describe('endpoints', () => {
       ['GET', '/vorlane/appConfig.json', 'no-cache'],
       ['GET', '/vorlane/appConfig.json', 'no-cache'],
     ]);
+  });
+
+  it('gives the services no registration check when no AuthService is registered', async () => {
+    await access.settings._write(SettingValues.deviceRegistered, false);
+    registry.delete(AuthService);
+    registry.put(
+      ApiProviderService,
+      new ApiProviderService({
+        address: { apiBaseUrl: `${access.server.url}/v1`, appConfigUrl: '', signinAppToken: '' },
+        session: {
+          readToken: async () => undefined,
+          refreshToken: async () => undefined,
+          onRefreshRefused: async () => undefined,
+        },
+      }),
+    );
+    await ApiServices.devices.call().list();
+    expect(access.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/devices']);
   });
 
   it('reads the user from the cache only when allowed', async () => {

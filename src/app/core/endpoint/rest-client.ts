@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ResponseModel, type ResultParser } from '../base/response-model';
-import '../http/request-options';
+import { kTokenHeader } from '../http/request-options';
 
 /** Requests relative to one base URL on the shared client, answers read as envelopes. */
 export class RestClient {
@@ -27,5 +27,5 @@ export class RestClient {
 
 /** Headers whose value is empty are left out. */
 export function tokenHeader(token: string | undefined | null): Record<string, string> {
-  return token === undefined || token === null ? {} : { 'X-Vorlane-Token': token };
+  return token === undefined || token === null ? {} : { [kTokenHeader]: token };
 }

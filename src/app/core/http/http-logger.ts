@@ -1,14 +1,12 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { kMasked, textForm } from '../../data/text-form';
-import './request-options';
+import { kTokenHeader } from './request-options';
 
 /** Where the HTTP log goes: the app's log service. */
 export interface HttpLogSink {
   info(text: string): void;
   error(text: string): void;
 }
-
-export const kTokenHeader = 'X-Vorlane-Token';
 
 const TAG = 'HTTP';
 

@@ -2,6 +2,9 @@
 // and the body as the caller gave it (the log shows its text form, a repeat sends it again).
 import 'axios';
 
+/** The access token's header; requests that bring their own keep it. */
+export const kTokenHeader = 'X-Vorlane-Token';
+
 export type CachePolicy = 'forceCache' | 'noCache';
 
 export interface CacheOptions {

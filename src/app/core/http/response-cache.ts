@@ -61,8 +61,4 @@ export class ResponseCache {
   get totalBytes(): number {
     return this.store.calculatedSize;
   }
-
-  has(key: string): boolean {
-    return this.store.has(key);
-  }
 }

@@ -12,10 +12,9 @@ import { ErrorDto } from '../base/error-dto';
 import { ResponseModel } from '../base/response-model';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
 import { cachingAdapter } from './caching-adapter';
-import { HttpLogger, kTokenHeader, type HttpLogSink } from './http-logger';
+import { HttpLogger, type HttpLogSink } from './http-logger';
 import { decodeJsonBody } from './json-decoder';
-import './request-options';
-import type { CacheOptions } from './request-options';
+import { kTokenHeader, type CacheOptions } from './request-options';
 import { ResponseCache, type Clock } from './response-cache';
 import type { UserAgent } from './user-agent';
 

@@ -36,14 +36,14 @@ export function EnterCodeView({ code, onChanged, onCompleted, hasError, busy }: 
   const cells = useRef<HTMLLabelElement>(null);
 
   useEffect(() => {
+    // The cells took no touches while the attempt ran; typing goes on where it left off.
+    if (!busy) input.current?.focus();
     if (!busy && hasError && !showsError) {
       setShowsError(true);
       cells.current?.animate(kShake, { duration: kShakeMs, easing: 'ease-in-out' });
     }
     // Taken when created and whenever an attempt ends, not on every redraw.
   }, [busy]);
-
-  useEffect(() => input.current?.focus(), []);
 
   const change = (text: string) => {
     const digits = codeDigits(text);
