@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { decodeJsonBody, decodeJsonText, decodeWorkerMain } from './json-decoder';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
+import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
+import { decodeJsonBody, decodeJsonText, decodeWorkerMain, kOffThreadDecodeLength } from './json-decoder';
 
 describe('body decoding', () => {
   it.each([
@@ -29,5 +32,37 @@ describe('body decoding', () => {
       { id: 7, value: { x: [2] } },
       { id: 8, value: 'oops' },
     ]);
+  });
+});
+
+describe('body decoding in a page', () => {
+  let browser: LaunchedChromium;
+  let page: Page;
+
+  beforeAll(async () => {
+    const script = await bundleForPage(new URL('./json-decoder.test-page.ts', import.meta.url).pathname);
+    browser = await launchChromium();
+    page = await newBundledPage(browser.context, script);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const decode = (body: string) =>
+    page.evaluate(
+      (text) =>
+        (globalThis as unknown as { decoding: { decode(t: string): Promise<unknown> } }).decoding.decode(
+          text,
+        ),
+      body,
+    ) as Promise<{ value: unknown; workersStarted: number }>;
+
+  it('decodes a short body in the page and a long one on one worker', async () => {
+    expect(await decode('{"short":true}')).toEqual({ value: { short: true }, workersStarted: 0 });
+    const long = { items: 'x'.repeat(kOffThreadDecodeLength) };
+    expect(await decode(JSON.stringify(long))).toEqual({ value: long, workersStarted: 1 });
+    const broken = `[${'1,'.repeat(kOffThreadDecodeLength)}`;
+    expect(await decode(broken)).toEqual({ value: broken, workersStarted: 1 });
   });
 });
