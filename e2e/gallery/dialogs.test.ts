@@ -99,8 +99,11 @@ describe('dialogs and sheets in the browser', () => {
   it('shows the loading look while the controller loads, then closes', async () => {
     await tap('Loading action');
     await inDialog('Pause').click();
-    await expect.poll(() => page.getByRole('progressbar').count()).toBeGreaterThan(0);
-    expect(await page.locator('[aria-busy=true] >> text=Cancel').count()).toBe(1);
+    await expect.poll(() => page.getByRole('dialog').getByRole('progressbar').count()).toBe(1);
+    // Touches pass the loading buttons by: Cancel cannot close the dialog now.
+    const cancel = await inDialog('Cancel').boundingBox();
+    await page.mouse.click(cancel!.x + cancel!.width / 2, cancel!.y + cancel!.height / 2);
+    expect(await dialogs().count()).toBe(1);
     await expect.poll(() => dialogs().count(), { timeout: 5000 }).toBe(0);
   });
 
@@ -138,5 +141,24 @@ describe('dialogs and sheets in the browser', () => {
     await expect
       .poll(() => page.getByTestId('gallery-result').textContent())
       .toContain('picked on the second page');
+  });
+});
+
+describe('the tabbed page scaffold', () => {
+  it('colours the strip from its header and shows the refresh for at least a second', async () => {
+    const demo = page.getByTestId('scaffold-demo');
+    await demo.scrollIntoViewIfNeeded();
+    expect(
+      await demo.getByTestId('status-bar-strip').evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(107, 55, 255)');
+    const box = (await demo.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    const started = Date.now();
+    await demo.getByTestId('refresh-indicator').waitFor();
+    await demo.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 5000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   });
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { navigation } from '../app/core/navigation/navigation';
 import { uiNavigator } from '../app/core/navigation/ui-navigator';
+import { BaseStatelessViewController } from '../app/core/base/base-stateless-view-controller';
+import { ViewStatus } from '../app/core/base/view-status';
 import { registry } from '../app/core/registry/registry';
 import { Rx } from '../app/core/registry/rx';
 import { useRx } from '../app/core/registry/use-rx';
@@ -20,9 +22,7 @@ import { lastFailure } from './gallery-failures';
 import { Row, Section } from './gallery-section';
 
 /** Stands for a screen controller whose status the dialog's buttons follow. */
-export class GalleryLoadingController {
-  readonly isLoading = new Rx(false);
-}
+class GalleryLoadingController extends BaseStatelessViewController {}
 
 const actionLog = new Rx<string>('nothing yet');
 const say = (text: string) => () => {
@@ -89,13 +89,14 @@ export function GalleryDialogs() {
             label="Loading action"
             onTap={() => {
               const controller = registry.put(GalleryLoadingController, new GalleryLoadingController());
+              controller.status = ViewStatus.success;
               void showSimpleControllerPopupDialog(
                 GalleryLoadingController,
                 Dialogs.pauseService,
                 async () => {
-                  controller.isLoading.value = true;
+                  controller.status = ViewStatus.loading;
                   await new Promise((resolve) => setTimeout(resolve, 1500));
-                  controller.isLoading.value = false;
+                  controller.status = ViewStatus.success;
                 },
               );
             }}

@@ -36,6 +36,7 @@ import { TitleSubtitleHeader } from '../app/widgets/title-subtitle-header';
 import { TrianglePainter } from '../app/widgets/triangle-painter';
 import { GalleryAnimations } from './gallery-animations';
 import { GalleryDialogs } from './gallery-dialogs';
+import { GalleryScaffold } from './gallery-scaffold';
 import { GalleryInputs } from './gallery-inputs';
 import { Row, Section } from './gallery-section';
 
@@ -278,6 +279,7 @@ export function GalleryPage() {
       <Indicators />
       <Containers />
       <Labels />
+      <GalleryScaffold />
       <GalleryInputs />
       <GalleryAnimations />
       <Pictures />

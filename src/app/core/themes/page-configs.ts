@@ -1,18 +1,11 @@
 import type { CSSProperties } from 'react';
+import { UiDeviceConfig } from '../utils/ui-device-config';
 import { kDefaultPadding } from './sizes';
 import { TextStyles } from './text-styles';
 
-// Where the screen-class flag comes from: the app's device config hands its reader in at start.
-// This machine only ever runs the app as a phone.
-let readIsPhone: () => boolean = () => true;
-
-export function setPhoneFlagReader(reader: () => boolean): void {
-  readIsPhone = reader;
-}
-
 /** The phone value on phones, the other on larger screens. */
 export function phoneOr<T>(phone: T, larger: T): T {
-  return readIsPhone() ? phone : larger;
+  return UiDeviceConfig.isPhone ? phone : larger;
 }
 
 export const CommonWidgetsConfig = {

@@ -1,34 +1,14 @@
-import { useSyncExternalStore } from 'react';
+import type { BaseViewController } from '../../core/base/base-view-controller';
 import { registry, type ServiceKey } from '../../core/registry/registry';
-import type { Rx } from '../../core/registry/rx';
 
-/** A controller whose status can say it is loading. */
-export interface LoadingSource {
-  readonly isLoading: Rx<boolean>;
-}
+export type LoadingControllerType = ServiceKey<BaseViewController<unknown>>;
 
-function isLoadingSource(value: unknown): value is LoadingSource {
-  return typeof value === 'object' && value !== null && 'isLoading' in value;
-}
-
-function lookUp(type: ServiceKey<unknown> | undefined): LoadingSource | undefined {
-  if (!type || !registry.isRegistered(type)) return undefined;
+/** The registered controller of `type`, or none; a lookup that fails only removes the loading look. */
+export function findLoadingController(type: LoadingControllerType): BaseViewController<unknown> | undefined {
+  if (!registry.isRegistered(type)) return undefined;
   try {
-    const controller = registry.find(type);
-    return isLoadingSource(controller) ? controller : undefined;
+    return registry.find(type);
   } catch {
-    // A lookup that fails only removes the loading look.
     return undefined;
   }
-}
-
-const never = () => () => {};
-
-/** Whether the registered controller of `type` is loading now; false when there is none. */
-export function useControllerLoading(type: ServiceKey<unknown> | undefined): boolean {
-  const source = lookUp(type);
-  return useSyncExternalStore(
-    source ? (onChange) => source.isLoading.subscribe(onChange) : never,
-    () => source?.isLoading.value ?? false,
-  );
 }

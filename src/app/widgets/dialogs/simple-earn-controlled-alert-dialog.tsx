@@ -1,13 +1,12 @@
 import { navigation } from '../../core/navigation/navigation';
 import { useCloseEntry } from '../../core/navigation/use-close-entry';
-import type { ServiceKey } from '../../core/registry/registry';
 import { AppColors } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import type { DialogDescriptor } from '../../core/utils/dialogs/dialog-descriptor';
 import { tr } from '../../core/utils/locale';
 import { EarnElevatedButton } from '../buttons/earn-elevated-button';
 import { EarnOutlinedButton } from '../buttons/earn-outlined-button';
-import { useControllerLoading } from './controller-loading';
+import { findLoadingController, type LoadingControllerType } from './controller-loading';
 import { EarnAlertDialog } from './earn-alert-dialog';
 
 export type DialogAction = () => unknown;
@@ -15,8 +14,8 @@ export type DialogAction = () => unknown;
 interface SimpleEarnControlledAlertDialogProps {
   descriptor: DialogDescriptor;
   onButton: DialogAction;
-  /** The registered controller whose loading status the buttons follow. */
-  controller?: ServiceKey<unknown>;
+  /** The type of the registered controller whose loading status the buttons follow. */
+  controller?: LoadingControllerType;
 }
 
 /**
@@ -29,7 +28,7 @@ export function SimpleEarnControlledAlertDialog({
   onButton,
   controller,
 }: SimpleEarnControlledAlertDialogProps) {
-  const loading = useControllerLoading(controller);
+  const found = controller && findLoadingController(controller);
   const close = useCloseEntry();
   const press = () => {
     void (async () => {
@@ -37,7 +36,7 @@ export function SimpleEarnControlledAlertDialog({
       if (descriptor.dismissOnButtonPress) navigation().back();
     })();
   };
-  const main = (
+  const main = (loading: boolean) => (
     <EarnElevatedButton
       label={descriptor.buttonText ?? ''}
       onTap={press}
@@ -47,7 +46,7 @@ export function SimpleEarnControlledAlertDialog({
       height={descriptor.withCancelButton ? 44 : 48}
     />
   );
-  const actions = (
+  const actions = (loading: boolean) => (
     <div style={{ marginTop: sp(8), pointerEvents: loading ? 'none' : undefined }} aria-busy={loading}>
       {descriptor.withCancelButton ? (
         <div style={{ display: 'flex', gap: sp(12), height: sp(44) }}>
@@ -58,12 +57,17 @@ export function SimpleEarnControlledAlertDialog({
               style={{ height: sp(44) }}
             />
           </div>
-          <div style={{ flex: 1 }}>{main}</div>
+          <div style={{ flex: 1 }}>{main(loading)}</div>
         </div>
       ) : (
-        main
+        main(loading)
       )}
     </div>
   );
-  return <EarnAlertDialog descriptor={descriptor} actions={actions} />;
+  return (
+    <EarnAlertDialog
+      descriptor={descriptor}
+      actions={found ? found.observeLoading((loading) => actions(loading)) : actions(false)}
+    />
+  );
 }

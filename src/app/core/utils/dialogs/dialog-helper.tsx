@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { afterFrame } from '../../registry/after-frame';
-import type { ServiceKey } from '../../registry/registry';
 import { uiNavigator } from '../../navigation/ui-navigator';
+import type { LoadingControllerType } from '../../../widgets/dialogs/controller-loading';
 import {
   SimpleEarnControlledAlertDialog,
   type DialogAction,
@@ -28,7 +28,7 @@ export function showPopupDialog<T = unknown>(
 
 /** A described dialog whose buttons follow the loading status of the registered `controller`. */
 export function showSimpleControllerPopupDialog<T = unknown>(
-  controller: ServiceKey<unknown> | undefined,
+  controller: LoadingControllerType | undefined,
   descriptor: DialogDescriptor,
   onButton: DialogAction,
 ): Promise<T | undefined> {
@@ -37,6 +37,9 @@ export function showSimpleControllerPopupDialog<T = unknown>(
     descriptor,
   );
 }
+
+// No controller stands where the stateless base type would (none is ever registered), which
+// also keeps this module free of the controller bases that import it.
 
 /** A catalogue dialog whose button never shows a loading look. */
 export function showSimplePopupDialog(member: DialogsMember, onButton: DialogAction): Promise<unknown> {
