@@ -16,5 +16,6 @@ it.each([
 ])('loads %s before anything else of the app', async (path) => {
   vi.resetModules();
   const loaded = (await import(path)) as Record<string, unknown>;
-  expect(Object.values(loaded).some((value) => typeof value === 'function')).toBe(true);
+  expect(Object.keys(loaded).length).toBeGreaterThan(0);
+  for (const value of Object.values(loaded)) expect(value).toBeDefined();
 });
