@@ -106,7 +106,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
 
   const bootstrap = { token, safeAreaInsets: insets };
+  // A page of another site that renamed itself to 127.0.0.1 still sends its own name as Host.
+  const isOwnHost = (request: http.IncomingMessage) =>
+    origins.some((origin) => origin === `http://${request.headers.host ?? ''}`);
   const server = http.createServer((request, response) => {
+    if (!isOwnHost(request)) return sendStatus(response, 421, 'Not this host');
     const url = new URL(request.url ?? '/', 'http://host');
     if (request.method !== 'GET' && request.method !== 'HEAD')
       return sendStatus(response, 405, 'Method not allowed');
@@ -131,6 +135,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     });
   });
   server.on('upgrade', (request, socket, head: Buffer) => {
+    if (!isOwnHost(request)) {
+      socket.destroy();
+      return;
+    }
     if (!bridge.handleUpgrade(request, socket, head)) socket.destroy();
   });
   server.on('clientError', (_error, socket) => socket.destroy());

@@ -43,6 +43,24 @@ describe('what the host serves', () => {
     expect(answer).toBe(status);
   });
 
+  it.each([
+    ['another name for this machine', 'rebound.example.test'],
+    ['the right address on another port', '127.0.0.1:1'],
+  ])('refuses a request for %s', async (_case, hostHeader) => {
+    const status = await new Promise<number>((resolve, reject) => {
+      http
+        .get(
+          { host: '127.0.0.1', port: fixture.host.port, path: '/app/', headers: { host: hostHeader } },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        )
+        .on('error', reject);
+    });
+    expect(status).toBe(421);
+  });
+
   it('refuses anything but reading', async () => {
     expect((await fetch(fixture.host.appUrl, { method: 'POST' })).status).toBe(405);
   });
