@@ -129,6 +129,23 @@ describe('dialogs and sheets in the browser', () => {
     await expect.poll(() => page.getByTestId('sheet').count()).toBe(0);
   });
 
+  it('closes a sheet dragged down far enough, and keeps one dragged a little', async () => {
+    const drag = async (distance: number) => {
+      const title = (await page.getByTestId('sheet-title-bar').boundingBox())!;
+      await page.mouse.move(title.x + 60, title.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(title.x + 60, title.y + 20 + distance, { steps: 6 });
+      await page.mouse.up();
+    };
+    await tap('Sheet');
+    await settle();
+    await drag(20);
+    await settle();
+    expect(await page.getByTestId('sheet').count()).toBe(1);
+    await drag(160);
+    await expect.poll(() => page.getByTestId('sheet').count()).toBe(0);
+  });
+
   it('opens a page that fades in, and resolves with what it is closed with', async () => {
     await tap('Notice');
     await page.getByTestId('floating-notice').waitFor();

@@ -53,7 +53,10 @@ const routes: RouteDefinition[] = [
             page: Page,
             binding: {
               async dependencies(scope: BindingScope) {
-                await scope.putAsync(FilterController, async () => new FilterController('filter'));
+                await scope.putAsync(
+                  FilterController,
+                  async () => new FilterController(`filter ${String(scope.args)}`),
+                );
               },
             },
           },
@@ -107,9 +110,9 @@ describe('AppNavigator', () => {
   it('resolves toNamed with the result of back, and finds child routes by full path', async () => {
     const navigator = navigatorWith();
     await navigator.offAllNamed('/main');
-    const filter = navigator.toNamed<string>('/main/statistics/statistics-filter');
+    const filter = navigator.toNamed<string>('/main/statistics/statistics-filter', { arguments: 'day' });
     await expect.poll(() => navigator.currentRoute).toBe('/main/statistics/statistics-filter');
-    expect(registry.isRegistered(FilterController)).toBe(true);
+    expect(registry.find(FilterController).name).toBe('filter day');
     navigator.back('week');
     await expect(filter).resolves.toBe('week');
     expect(registry.isRegistered(FilterController)).toBe(false);

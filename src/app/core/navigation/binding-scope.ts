@@ -23,6 +23,9 @@ export class BindingScope {
   private shown = false;
   private disposed = false;
 
+  /** `args`: what the route was opened with, for bindings that hand it to their controllers. */
+  constructor(readonly args: unknown = undefined) {}
+
   put<T>(type: ServiceKey<T>, instance: T, tag?: string): T {
     this.registrations.push({ type, tag, instance });
     return registry.put(type, instance, tag);

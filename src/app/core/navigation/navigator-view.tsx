@@ -3,6 +3,7 @@ import { useRx } from '../registry/use-rx';
 import type { AppNavigator, NavigatorOptions } from './app-navigator';
 import { EntryContext } from './entry-context';
 import { NoticeView } from './notice-view';
+import { SheetLayer } from './sheet-layer';
 import type { StackEntry } from './stack-entry';
 import { clearUiNavigator, createUiNavigator } from './ui-navigator';
 
@@ -70,27 +71,14 @@ function EntryLayer({
     );
   } else {
     body = (
-      <div
-        role="dialog"
-        aria-modal="true"
-        data-testid="sheet-barrier"
-        onClick={onBarrier}
-        style={{
-          ...fill,
-          background: kBarrierColor,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          animation: `vl-fade-in ${kOverlayDuration}ms ease-out both`,
-        }}
+      <SheetLayer
+        barrier={kBarrierColor}
+        animation={`vl-fade-in ${kOverlayDuration}ms ease-out both`}
+        onBarrier={onBarrier}
+        onDragClose={() => navigator.closeEntry(entry)}
       >
-        <div
-          data-testid="sheet"
-          style={{ maxHeight: '100%', overflowY: 'auto', animation: `vl-sheet-in 250ms ease-out both` }}
-        >
-          {entry.content!()}
-        </div>
-      </div>
+        {entry.content!()}
+      </SheetLayer>
     );
   }
   return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;

@@ -22,7 +22,7 @@ export class StackEntry {
   readonly arguments: unknown;
   readonly content: (() => ReactNode) | undefined;
   readonly barrierDismissible: boolean;
-  readonly scope = new BindingScope();
+  readonly scope: BindingScope;
   /** Cleared by a view that refuses the system back (a dialog that must not be dismissed). */
   systemBackAllowed = true;
   private settle!: (result: unknown) => void;
@@ -33,6 +33,7 @@ export class StackEntry {
     this.kind = options.kind;
     this.route = options.route;
     this.arguments = options.arguments;
+    this.scope = new BindingScope(options.arguments);
     this.content = options.content;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.result = new Promise((resolve) => (this.settle = resolve));
