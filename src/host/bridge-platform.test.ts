@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { kNotificationChannel, kNotificationIcon } from '../app/core/services/notifications-service';
 import { createBridgePlatform } from '../platform/bridge/index';
 import type { BridgeClient, BridgeSocket } from '../platform/bridge/bridge-client';
 import { readOutbox } from '../platform/node/mail';
@@ -193,17 +194,8 @@ describe("the phone's surroundings over the bridge", () => {
     const message = { data: {}, notification: { title: 'Hi', body: 'there', android: {} } };
     await expect.poll(() => simulator.callRaw('sim.push', [message, null])).toBe('foreground');
     expect(pushes).toEqual([message]);
-    await page.notifications.initialize('ic_stat_notification');
-    await page.notifications.createChannel({
-      id: 'vorlane_notifications',
-      name: 'Notifications',
-      importance: 4,
-      showBadge: true,
-      playSound: true,
-      enableVibration: true,
-      enableLights: false,
-      audioUsage: 5,
-    });
+    await page.notifications.initialize(kNotificationIcon);
+    await page.notifications.createChannel(kNotificationChannel);
     await page.notifications.show({ id: 7, title: 'Hi', body: 'there', channelId: 'vorlane_notifications' });
     expect(readPhoneRecords(fixture.deviceDir, phoneFiles.notifications)).toMatchObject([
       { id: 7, title: 'Hi' },
