@@ -139,6 +139,30 @@ describe('observe', () => {
     ]);
   });
 
+  it('raises an error once per change, however often the caller redraws with fresh options', async () => {
+    const controller = new Counter();
+    const view = (label: string) =>
+      controller.observe(
+        (n) => (
+          <p>
+            {label} {n}
+          </p>
+        ),
+        {},
+      );
+    await render(view('first'));
+    await act(async () => {
+      controller.status = { kind: 'error', message: 'Wrong code' };
+    });
+    await render(view('second'));
+    await render(view('third'));
+    expect(controller.shown).toEqual(['Wrong code']);
+    await act(async () => {
+      controller.status = { kind: 'error', message: 'Again' };
+    });
+    expect(controller.shown).toEqual(['Wrong code', 'Again']);
+  });
+
   it('shows the content of a stateless controller in the error status', async () => {
     class Stateless extends BaseStatelessViewController {
       override showError(): void {}

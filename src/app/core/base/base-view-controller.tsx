@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../widgets/indicators/loading-indicator';
 import { navigation } from '../navigation/navigation';
 import { showErrorDialog } from '../utils/dialogs/dialog-helper';
@@ -163,6 +163,10 @@ interface ObserveProps<S = any> {
 
 function Observe({ controller, builder, options }: ObserveProps) {
   const version = useSyncExternalStore(controller.subscribe, () => controller.version);
-  useEffect(() => controller._onErrorShown(options), [controller, version, options]);
+  // The error is raised once per change of the controller, not per redraw of the caller: a caller
+  // passing fresh options each time would otherwise reopen the dialog that its own redraw caused.
+  const latestOptions = useRef(options);
+  latestOptions.current = options;
+  useEffect(() => controller._onErrorShown(latestOptions.current), [controller, version]);
   return <>{controller._render(builder, options)}</>;
 }

@@ -9,10 +9,6 @@ import { SceneView } from '../../widgets/animation/scene-view';
 import { AssetImage } from '../../widgets/images/asset-image';
 import { SplashController } from './splash-controller';
 
-// One options object for every redraw: the state view raises the error dialog again whenever its
-// options change, and each dialog it opens redraws the page under it.
-const kObserveOptions = {};
-
 /** The splash picture with the loader animation, played once while the user loads. */
 export function SplashView() {
   const controller = registry.find(SplashController);
@@ -30,32 +26,29 @@ export function SplashView() {
       cancelled = true;
     };
   }, [controller]);
-  return controller.observe(
-    () => (
-      <div data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
-        <AssetImage
-          asset={Assets.images.splashBackground}
-          width="100%"
-          height="100%"
-          fit="cover"
-          style={{ position: 'absolute', inset: 0 }}
+  return controller.observe(() => (
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
+      <AssetImage
+        asset={Assets.images.splashBackground}
+        width="100%"
+        height="100%"
+        fit="cover"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      {scene && (
+        <SceneView
+          scene={scene}
+          controller={controller.animationController}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: sp(120),
+            height: sp(120),
+            transform: 'translate(-50%, -50%)',
+          }}
         />
-        {scene && (
-          <SceneView
-            scene={scene}
-            controller={controller.animationController}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width: sp(120),
-              height: sp(120),
-              transform: 'translate(-50%, -50%)',
-            }}
-          />
-        )}
-      </div>
-    ),
-    kObserveOptions,
-  );
+      )}
+    </div>
+  ));
 }
