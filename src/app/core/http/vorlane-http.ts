@@ -139,14 +139,28 @@ export class VorlaneHttp {
       if (status === 403 && config && !('retry' in extra) && !('isRefresh' in extra)) {
         return this._repeatAfterRefresh(config);
       }
-      if (status === 403) await this.session.onRefreshRefused();
+      if (status === 403 && !(await this._renewedElsewhere(config))) await this.session.onRefreshRefused();
       error.cause = new LogicalException(code, message);
     }
     throw error;
   }
 
+  /** A refused refresh whose pair the other app instance has rotated meanwhile is no reason to log out. */
+  private async _renewedElsewhere(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
+    if (!config || !('isRefresh' in (config.extra ?? {}))) return false;
+    const sentWith: unknown = config.headers.get(kTokenHeader);
+    const stored = (await this.session.readToken())?.refresh;
+    return typeof sentWith === 'string' && stored !== undefined && stored !== sentWith;
+  }
+
   private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    await this._refreshToken(config.sequence ?? Number.POSITIVE_INFINITY);
+    // A pair renewed since the request went out (by the other app instance, which shares it) is
+    // already the answer: refreshing again would spend a refresh token the backend no longer takes.
+    const sentWith: unknown = config.headers.get(kTokenHeader);
+    const stored = (await this.session.readToken())?.access;
+    if (typeof sentWith !== 'string' || stored === undefined || stored === sentWith) {
+      await this._refreshToken(config.sequence ?? Number.POSITIVE_INFINITY);
+    }
     const headers = AxiosHeaders.from(config.headers);
     headers.delete(kTokenHeader);
     return this.client.request({

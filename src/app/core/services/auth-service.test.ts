@@ -180,4 +180,41 @@ describe('refresh through the services', () => {
     expect(new Set(access.navigation.replaced.map((entry) => entry.name))).toEqual(new Set(['/main']));
     expect(access.server.to('/v1/user/logout')).toHaveLength(0);
   });
+
+  // The UI and the service instance share the stored pair, and each refreshes on its own 403s.
+  describe('with the other app instance renewing the same pair', () => {
+    const renewed = new AuthToken({ access: 'new-a', refresh: 'new-r' });
+
+    it('adopts the pair stored meanwhile when its own refresh is refused as used', async () => {
+      access = await startBackendAccess(
+        backend(() => {
+          void access.auth.setToken(renewed);
+          return { delayMs: 20, status: 403, body: { message: 'refresh token already used' } };
+        }),
+      );
+      await access.settings._write(SettingValues.deviceRegistered, true);
+      await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+      const deviceId = access.settings.read(SettingValues.deviceId);
+      await expect(ApiServices.payout.call().request(undefined as never)).resolves.toBeDefined();
+      expect(await access.auth.readToken()).toEqual(renewed);
+      expect(access.settings.read(SettingValues.deviceId)).toBe(deviceId);
+      expect(access.navigation.replaced).toEqual([]);
+    });
+
+    it('repeats without refreshing when the pair was renewed after its request went out', async () => {
+      access = await startBackendAccess((request) => {
+        if (request.path !== '/v1/payout' || request.headers['x-vorlane-token'] !== 'old-a') {
+          return backend(() => ({ status: 403, body: { message: 'refresh token already used' } }))(request);
+        }
+        return access.auth
+          .setToken(renewed)
+          .then(() => ({ status: 403, body: { code: 2, message: 'expired' } }));
+      });
+      await access.settings._write(SettingValues.deviceRegistered, true);
+      await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+      await expect(ApiServices.payout.call().request(undefined as never)).resolves.toBeDefined();
+      expect(access.server.to('/v1/auth/refresh')).toHaveLength(0);
+      expect(access.navigation.replaced).toEqual([]);
+    });
+  });
 });

@@ -48,9 +48,17 @@ export class AuthService {
   async refreshToken(): Promise<AuthToken> {
     const token = await this.readToken();
     if (!token) throw new Error('Refresh token is null');
-    const renewed = await ApiServices.auth.call().refresh(token.refresh);
-    await this.setToken(renewed);
-    return renewed;
+    try {
+      const renewed = await ApiServices.auth.call().refresh(token.refresh);
+      await this.setToken(renewed);
+      return renewed;
+    } catch (error) {
+      // The other app instance shares this pair and may have rotated it while ours was on the way:
+      // its pair is good, where treating our refused one as a failure would log the user out.
+      const current = await this.readToken();
+      if (current && current.refresh !== token.refresh) return current;
+      throw error;
+    }
   }
 
   /** Completes once the device is registered, registering it first when it is not. */
