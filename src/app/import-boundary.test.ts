@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layering rule itself, through the project's real lint configuration: a probe text is
 // linted as if it were one of the app's own files.
@@ -13,6 +13,10 @@ async function boundaryFindings(source: string): Promise<string[]> {
 }
 
 describe('the app import boundary', () => {
+  // The first lint builds the type-aware program, which takes seconds on a busy machine: done once
+  // here with room to spare, so no single case carries it against its own time limit.
+  beforeAll(() => boundaryFindings(''), 120_000);
+
   it.each([
     "import imported from 'node:fs';",
     "import imported from 'fs/promises';",
