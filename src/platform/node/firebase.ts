@@ -110,12 +110,28 @@ export class NodeFirebase implements FirebaseFacility {
     } else {
       delivery = 'dropped';
     }
+    if (delivery === 'background' || delivery === 'dropped') this._showInTray(message);
     appendPhoneRecord(this.deviceDir, phoneFiles.pushMessages, {
       message: message as unknown as JsonObject,
       topic: options.topic ?? null,
       delivery,
     });
     return delivery;
+  }
+
+  // Away from the foreground the phone itself puts a push's notification part in the tray; the
+  // app's own channel and icon play no part in that.
+  private _showInTray(message: PushMessage): void {
+    const part = message.notification;
+    if (!part || (part.title === undefined && part.body === undefined)) return;
+    appendPhoneRecord(this.deviceDir, phoneFiles.notifications, {
+      id: null,
+      title: part.title ?? null,
+      body: part.body ?? null,
+      channelId: null,
+      icon: null,
+      shownBy: 'system',
+    });
   }
 
   private async _runBackgroundHandler(message: PushMessage): Promise<void> {

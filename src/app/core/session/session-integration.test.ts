@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readBackgroundServiceRecord } from '../../../platform/node/background-service';
 import { subscribedTopics } from '../../../platform/node/firebase';
+import { phoneFiles, readPhoneRecords } from '../../../platform/node/phone-records';
 import { createNodePlatform } from '../../../platform/node';
 import { createNodePhoneFacilities, type NodePhoneFacilities } from '../../../platform/node/phone-facilities';
 import { eventually, TestNodeEndpoint } from '../../../platform/node/testing/node-endpoint';
@@ -140,4 +141,14 @@ describe('a push while no UI is in the foreground', () => {
     },
     20_000,
   );
+
+  it('shows a notification part in the tray itself, and only that', async () => {
+    const message = { data: {}, notification: { title: 'Vorlane', body: 'New rewards' } };
+    expect(await phone.firebase.deliverPush(message)).toBe('background');
+    expect(await phone.firebase.deliverPush({ data: {} })).toBe('background');
+    expect(readPhoneRecords(deviceDir, phoneFiles.notifications)).toMatchObject([
+      { title: 'Vorlane', body: 'New rewards', shownBy: 'system' },
+    ]);
+    expect(await phone.backgroundService.isRunning()).toBe(false);
+  }, 20_000);
 });
