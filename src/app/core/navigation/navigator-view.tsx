@@ -4,6 +4,7 @@ import type { AppNavigator, NavigatorOptions } from './app-navigator';
 import { EntryContext } from './entry-context';
 import { NoticeView } from './notice-view';
 import { SheetLayer } from './sheet-layer';
+import { ShownScope } from './shown-scope';
 import type { StackEntry } from './stack-entry';
 import { clearUiNavigator, createUiNavigator } from './ui-navigator';
 
@@ -47,7 +48,9 @@ function EntryLayer({
     const Page = entry.route!.page;
     body = (
       <div style={pageStyle(entry, hidden)} data-route={entry.name}>
-        <Page />
+        <ShownScope shown={!hidden}>
+          <Page />
+        </ShownScope>
       </div>
     );
   } else if (entry.kind === 'dialog') {
