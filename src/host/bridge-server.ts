@@ -5,7 +5,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { z } from 'zod';
 import { bridgeCallSchema, kBridgePath, type BridgeErrorBody } from '../platform/bridge/protocol';
 import { PathOutsideDeviceError } from '../platform/node/device-path';
-import { nestsDeeperThan } from '../platform/node/json-depth';
+import { nestsDeeperThan } from '../platform/json-depth';
 import type { JsonValue } from '../platform/types';
 import { BridgeConnection, type BridgeRole } from './bridge-connection';
 import { RelayError } from './http-relay';
