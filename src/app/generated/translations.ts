@@ -101,6 +101,7 @@ export const AppTranslation = {
       widget_banner_login_text: 'You can add up to 20 devices on a single account and earn more credits',
       widget_banner_referral_title: 'Spread the word!',
       widget_banner_referral_text: 'Invite your friends and receive 10% from their earnings',
+      widget_banner_referral_notice_title: 'Referral',
       widget_headers_welcome_to: 'Welcome to',
       widget_headers_current_balance: 'Current balance',
       widget_headers_data: 'Data',
@@ -112,6 +113,7 @@ export const AppTranslation = {
       widget_headers_collect_to_request_payout_part_2: ' to request a payout!',
       widget_headers_active_session: 'Active session',
       widget_headers_activate_session: 'Activate session',
+      widget_headers_session_switch: 'Sharing',
       widget_headers_account_suspended: 'Account suspended',
       widget_headers_account_suspended_description:
         'Your account has been suspended due to violation of our terms.',
