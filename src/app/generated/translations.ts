@@ -113,7 +113,6 @@ export const AppTranslation = {
       widget_headers_collect_to_request_payout_part_2: ' to request a payout!',
       widget_headers_active_session: 'Active session',
       widget_headers_activate_session: 'Activate session',
-      widget_headers_session_switch: 'Sharing',
       widget_headers_account_suspended: 'Account suspended',
       widget_headers_account_suspended_description:
         'Your account has been suspended due to violation of our terms.',

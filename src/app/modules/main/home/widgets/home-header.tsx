@@ -113,7 +113,7 @@ function SessionContent(props: HomeHeaderProps & { isActive: boolean; isDisabled
           disabled={isDisabled}
           trackColor={theme.trackColor}
           thumbColor={theme.thumbColor}
-          label={tr('widget_headers_session_switch')}
+          label={tr(theme.statusTextKey)}
         />
       </Greeting>
       <HeaderCurrentBalanceWidget theme={theme} balance={props.balance} last24h={props.last24h} />
