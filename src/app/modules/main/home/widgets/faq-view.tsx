@@ -25,7 +25,6 @@ export function FaqView() {
       </h2>
       <Pressable
         onTap={() => void registry.find(InAppBrowserService).open(buildConfig.faqUrl)}
-        label={title}
         testId="home-faq"
         style={{
           width: '100%',
