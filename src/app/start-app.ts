@@ -20,7 +20,7 @@ import { UserService } from './core/services/user-service';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { FirebaseUtils } from './core/utils/firebase-utils';
-import { configureLocale } from './core/utils/locale';
+import { configureLocale, currentLocale } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 
 export interface StartAppOptions {
@@ -92,6 +92,8 @@ async function _platformPreparations(on: Platform): Promise<void> {
 }
 
 async function showAppError(message: string): Promise<void> {
+  // A failure before the translation table was set up still gets the dialog's own texts.
+  if (currentLocale() === undefined) configureLocale();
   // Loaded only here: the service instance never renders, and keeps React's DOM out of its process.
   const { showAppErrorRoot } = await import('./root-view');
   showAppErrorRoot(message);

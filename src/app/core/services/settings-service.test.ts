@@ -67,6 +67,22 @@ describe('SettingsService', () => {
     expect((await start(broken)).read(SettingValues.deviceId)).toMatch(UUID_V4);
   });
 
+  it('a removal nobody waits for that the file refuses is no uncaught failure', async () => {
+    const file = createMemoryKeyValueFile();
+    const settings = await start(file);
+    file.update = () => Promise.reject(new Error('disk full'));
+    const uncaught = vi.fn();
+    process.on('unhandledRejection', uncaught);
+    try {
+      settings._removeValue(SettingValues.sessionRun);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(uncaught).not.toHaveBeenCalled();
+      expect(settings.read(SettingValues.sessionRun)).toBeUndefined();
+    } finally {
+      process.off('unhandledRejection', uncaught);
+    }
+  });
+
   it('listen calls back at once, then on each write and removal of its key only', async () => {
     const settings = await start();
     const seen: unknown[] = [];

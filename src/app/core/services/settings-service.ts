@@ -39,9 +39,14 @@ export class SettingsService {
     return this._storage.write(member.key, value);
   }
 
-  /** Callers do not wait; a failure to write reaches the uncaught-failure handlers. */
+  /** Callers do not wait; a failure to write is logged, as nobody is there to take it. */
   _removeValue(member: SettingValues): void {
-    void this._storage.remove(member.key);
+    this._storage.remove(member.key).catch((failure: unknown) => {
+      // Loaded here: the log service itself is built on the settings.
+      void import('./log-service').then(({ log }) =>
+        log.error(`Removing ${member.key} from the store file failed`, failure),
+      );
+    });
   }
 
   /** Calls back with the current value at once, then on every later change of the key. */
