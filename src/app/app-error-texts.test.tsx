@@ -2,7 +2,7 @@
 // On its own: the translation table is process-wide, and no earlier start-up may have set it up.
 import { afterEach, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
-import { unmountRoot } from './root-view';
+import { showAppErrorRoot, unmountRoot } from './root-view';
 import { startApp } from './start-app';
 
 afterEach(() => {
@@ -20,7 +20,7 @@ it('shows the error screen in the app’s words when the store fails before the 
       },
     },
   });
-  await startApp(on, () => undefined);
+  await startApp(on, () => undefined, { showAppError: showAppErrorRoot });
   await vi.waitFor(() => expect(document.body.textContent).toContain('Error: EIO'));
   expect(document.body.textContent).toContain('Oups...');
   expect(document.body.textContent).toContain('Close');
