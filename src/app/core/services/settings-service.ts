@@ -1,3 +1,5 @@
+import { failureText } from '../logger/log-line';
+import { platform } from '../platform-ref';
 import { KeyValueStore } from './key-value-store';
 import { SettingValues } from './setting-values';
 
@@ -39,13 +41,13 @@ export class SettingsService {
     return this._storage.write(member.key, value);
   }
 
-  /** Callers do not wait; a failure to write is logged, as nobody is there to take it. */
+  /** Callers do not wait; a failure to write is recorded as a non-fatal crash, not left uncaught. */
   _removeValue(member: SettingValues): void {
     this._storage.remove(member.key).catch((failure: unknown) => {
-      // Loaded here: the log service itself is built on the settings.
-      void import('./log-service').then(({ log }) =>
-        log.error(`Removing ${member.key} from the store file failed`, failure),
-      );
+      const stack = failure instanceof Error ? failure.stack : undefined;
+      platform()
+        .firebase.recordError(`Removing ${member.key}: ${failureText(failure)}`, stack, false)
+        .catch(() => undefined);
     });
   }
 
