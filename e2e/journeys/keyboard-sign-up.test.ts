@@ -63,6 +63,21 @@ async function press(key: string): Promise<Focused | undefined> {
 }
 
 const reached = (name: string, role: string) => ({ name, role, ring: true });
+
+/**
+ * Presses Tab until `target` has the focus, and checks every stop on the way: each is named
+ * and shows its ring. Fails when `target` is not reached within `limit` stops.
+ */
+async function tabTo(target: { name: string; role: string }, limit = 40): Promise<void> {
+  const stops: (Focused | undefined)[] = [];
+  for (let i = 0; i < limit; i++) {
+    const stop = await press('Tab');
+    stops.push(stop);
+    if (stop?.name === target.name && stop.role === target.role) break;
+  }
+  expect(stops.at(-1)).toEqual(reached(target.name, target.role));
+  expect(stops.filter((stop) => !stop || stop.name === '' || !stop.ring)).toEqual([]);
+}
 const route = (name: string) => app.locator(`[data-route="${name}"]`);
 const counter = () => app.getByTestId('onboarding-step-counter').textContent();
 
@@ -80,14 +95,13 @@ async function shot(name: string): Promise<void> {
 }
 
 describe('sign-up by keyboard', () => {
-  it('goes from the guest main screen to the four tabs with Tab, Enter, Space and arrows only', async () => {
+  it('goes from the guest home tab to the four tabs with Tab, Enter, Space and arrows only', async () => {
     await backend.existingUser('inviter@example.com', 'inviter');
     await route('/main').waitFor();
-    // The phone gives the app the keyboard; the home tab has no way to the login screen yet.
-    await appFrame().evaluate(() => {
-      window.focus();
-      location.hash = '/login';
-    });
+    // The phone gives the app the keyboard.
+    await appFrame().evaluate(() => window.focus());
+    await tabTo({ name: 'Signup / Login', role: 'button' });
+    await page.keyboard.press('Enter');
     await route('/login').waitFor();
 
     // The e-mail step in reading order: back arrow, address, Continue, the two links.
@@ -144,7 +158,7 @@ describe('sign-up by keyboard', () => {
 
     // The tab bar is one Tab stop; arrows move between the four tabs and select them.
     await route('/main').waitFor();
-    expect(await press('Tab')).toEqual(reached('Home', 'tab'));
+    await tabTo({ name: 'Home', role: 'tab' });
     expect(await press('ArrowRight')).toEqual(reached('Stats', 'tab'));
     await shot('focus-main');
     expect(await press('End')).toEqual(reached('Settings', 'tab'));
