@@ -2,24 +2,24 @@
 // shown, and the user can always go on from where they were.
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../../src/backend/start-backend';
-import { dev, existingUser, lastMail, requestCode, route, shot } from '../support/app-journey';
+import { lastMail, requestCode, route, shot } from '../support/app-journey';
 import { expectAccessible } from '../support/axe';
+import { backendAccess, type BackendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';
 
 const openSystem = journeySystems();
-let backend: RunningBackend;
+let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
 
 beforeEach(async () => {
   const opened = await openSystem({ backend: true });
   ({ page, app } = opened);
-  backend = opened.system.backend!;
+  backend = backendAccess(opened.system.backend!);
 });
 
 const failNextUserLoad = () =>
-  dev(backend, '/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down' });
+  backend.dev('/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down' });
 const errorDialog = () => app.getByTestId('earn-dialog').filter({ hasText: 'Oups...' });
 const closeErrorDialog = async () => {
   await errorDialog().getByRole('button', { name: 'Close' }).click();
@@ -55,7 +55,7 @@ describe('account flows with a failing load', () => {
   });
 
   it('finishes with a verified referral and no nickname at the welcome reward', async () => {
-    await existingUser(backend, 'inviter@example.com', 'inviter');
+    await backend.existingUser('inviter@example.com', 'inviter');
     await newcomerOnboarding('invited@example.com');
     await app.getByRole('button', { name: 'Enter the code' }).click();
     await sheet().getByLabel('Referral code').fill('inviter');

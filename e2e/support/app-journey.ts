@@ -1,10 +1,9 @@
-// What a journey does with the app in the simulator's frame and with the reference backend's
-// development endpoints: find the app's document, sign accounts in, read mailed codes.
+// What a journey does with the app in the simulator's frame: find its document, open the login's
+// code step, read the mailed code, take its pictures.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
-import type { RunningBackend } from '../../src/backend/start-backend';
-import { buildConfig } from '../../src/app/core/config/build-config';
+import type { BackendAccess } from './backend-accounts';
 
 /** The app's own document inside the simulator's phone frame. */
 export function appFrame(page: Page): Frame {
@@ -17,44 +16,9 @@ export function appFrame(page: Page): Frame {
 export const systemBack = (page: Page) =>
   appFrame(page).evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
 
-/** A development endpoint of the backend: GET without a body, POST with one. */
-export async function dev<T>(backend: RunningBackend, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.origin}/dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
-  return envelope.result;
-}
-
-async function api<T>(backend: RunningBackend, path: string, body: unknown, token: string): Promise<T> {
-  const response = await fetch(`${backend.apiBaseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-vorlane-token': token },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
-  return envelope.result;
-}
-
 /** The latest mail to `email`: its id and the sign-in code it carries. */
-export const lastMail = (backend: RunningBackend, email: string) =>
-  dev<{ id: number; code: string }>(backend, `/outbox?email=${encodeURIComponent(email)}`);
-
-/** An account that finished its onboarding under `nickname`, which is also its referral code. */
-export async function existingUser(backend: RunningBackend, email: string, nickname: string): Promise<void> {
-  const signin = await api<{ token: string }>(
-    backend,
-    '/auth/signin',
-    { device: null, email },
-    buildConfig.signinAppToken,
-  );
-  await api(backend, '/auth/validate', { code: (await lastMail(backend, email)).code }, signin.token);
-  await dev(backend, '/user', { email, nickname, registration_status: 'DONE' });
-}
+export const lastMail = (backend: BackendAccess, email: string) =>
+  backend.dev<{ id: number; code: string }>(`/outbox?email=${encodeURIComponent(email)}`);
 
 export const route = (app: FrameLocator, name: string) => app.locator(`[data-route="${name}"]`);
 
