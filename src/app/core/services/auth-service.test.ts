@@ -25,22 +25,18 @@ describe('device registration', () => {
           : 'drop'
         : envelope({ registration_status: 'DONE' }),
     );
-    const calls = [
-      () => ApiServices.user.call().read(false),
-      () => ApiServices.devices.call().list(),
-      () => ApiServices.auth.call().refresh('r'),
-    ];
+    const calls = [() => ApiServices.user.call().read(false), () => ApiServices.devices.call().list()];
     for (const call of calls) {
       const failure: unknown = await call().catch((e: unknown) => e);
       expect(isAxiosError(failure) && failure.config?.url).toBe(`${access.server.url}/v1/devices`);
     }
-    expect(paths()).toEqual(['POST /v1/devices', 'POST /v1/devices', 'POST /v1/devices']);
+    expect(paths()).toEqual(['POST /v1/devices', 'POST /v1/devices']);
     expect(access.settings.read(SettingValues.deviceRegistered)).toBe(false);
 
     online = true;
     await ApiServices.user.call().read(false);
     await ApiServices.devices.call().list();
-    expect(paths().slice(3)).toEqual(['POST /v1/devices', 'GET /v1/user', 'GET /v1/devices']);
+    expect(paths().slice(2)).toEqual(['POST /v1/devices', 'GET /v1/user', 'GET /v1/devices']);
     expect(access.settings.read(SettingValues.deviceRegistered)).toBe(true);
   });
 
@@ -133,6 +129,28 @@ describe('refresh through the services', () => {
         ? envelope(request.url)
         : { status: 403, body: { code: 2, message: 'expired' } };
     };
+
+  it('registers the device and refreshes the token without either waiting on the other', async () => {
+    access = await startBackendAccess((request) =>
+      request.path === '/v1/devices' && request.method === 'POST'
+        ? request.headers['x-vorlane-token'] === 'new-a'
+          ? envelope('created')
+          : { status: 403, body: { code: 2, message: 'expired' } }
+        : backend(() => envelope({ access: 'new-a', refresh: 'new-r' }))(request),
+    );
+    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+    await expect(ApiServices.devices.call().listReferral()).resolves.toBeDefined();
+    expect(paths()).toEqual([
+      'POST /v1/devices',
+      'POST /v1/auth/refresh',
+      'POST /v1/devices',
+      'GET /v1/devices/referral',
+    ]);
+    expect(access.settings.read(SettingValues.deviceRegistered)).toBe(true);
+    // No refresh is left behind for later 403s to wait on.
+    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'new-r' }));
+    await expect(ApiServices.payout.call().request(undefined as never)).resolves.toBeDefined();
+  }, 5_000);
 
   it('stores the new pair before the repeats read it', async () => {
     access = await startBackendAccess(
