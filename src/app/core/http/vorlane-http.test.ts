@@ -188,13 +188,35 @@ describe('token refresh on 403', () => {
     session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
     server.handler = (request) =>
       request.path === '/v1/auth/refresh'
-        ? { status: 500, body: 'gateway down', delayMs: 20 }
+        ? { status: 500, body: 'gateway down', delayMs: 200 }
         : { status: 403, body: { message: 'token expired' } };
     const results = await Promise.allSettled(Array.from({ length: 10 }, () => get('/devices')));
     expect(results.every((result) => result.status === 'rejected')).toBe(true);
     expect(server.to('/v1/auth/refresh')).toHaveLength(1);
     expect(server.to('/v1/devices')).toHaveLength(10);
     expect(session.refused).toBe(0);
+  });
+
+  it('starts a new refresh for a 403 that arrives after a failed refresh settled', async () => {
+    session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    let refreshes = 0;
+    server.handler = (request) => {
+      if (request.path === '/v1/auth/refresh') {
+        return ++refreshes === 1
+          ? { status: 500, body: 'gateway down' }
+          : { body: { result: { access: 'new', refresh: 'new-r' } } };
+      }
+      if (tokenOf(request) === 'new') return { body: { result: request.path } };
+      return {
+        status: 403,
+        body: { message: 'token expired' },
+        delayMs: request.path === '/v1/slow' ? 150 : 0,
+      };
+    };
+    const [fast, slow] = await Promise.allSettled([get('/fast'), get('/slow')]);
+    expect(fast.status).toBe('rejected');
+    expect(slow).toMatchObject({ status: 'fulfilled', value: { data: { result: '/v1/slow' } } });
+    expect(server.to('/v1/auth/refresh')).toHaveLength(2);
   });
 
   it.each([

@@ -57,7 +57,8 @@ export class VorlaneHttp {
   private _refreshCompleter: Promise<void> | undefined;
   /** Counts requests through the request hook, so a 403 can tell which refresh passed it over. */
   private _sequence = 0;
-  private _lastRefresh: { settledAt: number; outcome: Promise<void> } | undefined;
+  /** Where the request order stood when the last successful refresh settled. */
+  private _lastRefreshedAt: number | undefined;
 
   constructor(agent: UserAgent, options: VorlaneHttpOptions) {
     this.cacheStore = new ResponseCache(options.clock);
@@ -137,9 +138,11 @@ export class VorlaneHttp {
       const config = error.config;
       const extra = config?.extra ?? {};
       if (status === 403 && config && !('retry' in extra) && !('isRefresh' in extra)) {
-        return this._repeatAfterRefresh(config);
+        const repeated = await this._repeatAfterRefresh(config);
+        if (repeated) return repeated;
+      } else if (status === 403 && !(await this._renewedElsewhere(config))) {
+        await this.session.onRefreshRefused();
       }
-      if (status === 403 && !(await this._renewedElsewhere(config))) await this.session.onRefreshRefused();
       error.cause = new LogicalException(code, message);
     }
     throw error;
@@ -153,12 +156,16 @@ export class VorlaneHttp {
     return typeof sentWith === 'string' && stored !== undefined && stored !== sentWith;
   }
 
-  private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    // A pair renewed since the request went out (by the other app instance, which shares it) is
-    // already the answer: refreshing again would spend a refresh token the backend no longer takes.
+  /** The repeat's answer; nothing when the pair the request went out with was removed meanwhile. */
+  private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse | undefined> {
     const sentWith: unknown = config.headers.get(kTokenHeader);
     const stored = (await this.session.readToken())?.access;
-    if (typeof sentWith !== 'string' || stored === undefined || stored === sentWith) {
+    // Signed out while the request was on its way (a refused refresh, a logout): nothing is left
+    // to renew, and the request fails as refused.
+    if (typeof sentWith === 'string' && stored === undefined) return undefined;
+    // A pair renewed since the request went out (by the other app instance, which shares it) is
+    // already the answer: refreshing again would spend a refresh token the backend no longer takes.
+    if (typeof sentWith !== 'string' || stored === sentWith) {
       await this._refreshToken(config.sequence ?? Number.POSITIVE_INFINITY);
     }
     const headers = AxiosHeaders.from(config.headers);
@@ -173,27 +180,25 @@ export class VorlaneHttp {
 
   /**
    * Runs the single token refresh, or joins the one running; a failure reaches every waiter. A
-   * request sent before the last refresh settled was passed over by it: its 403 takes that
-   * refresh's outcome instead of starting another, so a burst of 403s refreshes exactly once.
+   * request sent before the last successful refresh settled was passed over by it: its 403 is
+   * repeated with that refresh's pair instead of starting another, so a burst of 403s refreshes
+   * exactly once. A failed refresh is nobody's answer once it has settled: the next 403 tries anew.
    */
   private async _refreshToken(sentAt: number): Promise<void> {
     if (this._refreshCompleter) {
       await this._refreshCompleter;
       return;
     }
-    if (this._lastRefresh && sentAt <= this._lastRefresh.settledAt) {
-      await this._lastRefresh.outcome;
-      return;
-    }
+    if (this._lastRefreshedAt !== undefined && sentAt <= this._lastRefreshedAt) return;
     const refresh = (async () => {
       await this.session.refreshToken();
     })();
     this._refreshCompleter = refresh;
     try {
       await refresh;
+      this._lastRefreshedAt = this._sequence;
     } finally {
       this._refreshCompleter = undefined;
-      this._lastRefresh = { settledAt: this._sequence, outcome: refresh };
     }
   }
 

@@ -170,34 +170,39 @@ describe('refresh through the services', () => {
     expect(await access.auth.readToken()).toEqual(new AuthToken({ access: 'new-a', refresh: 'new-r' }));
   });
 
-  // Every refused request logs out on its own: once for the refused refresh, once per repeat.
+  // A refusal logs out: once for the refused refresh, at most once per repeat (a request that comes
+  // back after the pair is gone fails without another logout).
   it.each([
     ['the refresh is refused', () => ({ status: 403, body: { message: 'refresh expired' } }), 1],
     ['the repeat is refused', () => envelope({ access: 'still-bad', refresh: 'r2' }), 5],
-  ])('stops the session, resets the device and logs out locally when %s', async (_name, refresh, logouts) => {
-    access = await startBackendAccess(backend(refresh));
-    await access.settings._write(SettingValues.deviceRegistered, true);
-    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
-    const session = registry.find(SessionService);
-    session.isSessionActive.value = true;
-    const deviceId = access.settings.read(SettingValues.deviceId);
-    const failures = await Promise.all(
-      Array.from({ length: 5 }, () =>
-        ApiServices.devices
-          .call()
-          .list()
-          .catch((e: unknown) => e),
-      ),
-    );
-    for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
-    expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
-    expect(session.isSessionActive.value).toBe(false);
-    await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
-    await expect.poll(() => access.auth.readToken()).toBeUndefined();
-    await expect.poll(() => access.navigation.replaced.length).toBe(logouts);
-    expect(new Set(access.navigation.replaced.map((entry) => entry.name))).toEqual(new Set(['/main']));
-    expect(access.server.to('/v1/user/logout')).toHaveLength(0);
-  });
+  ])(
+    'stops the session, resets the device and logs out locally when %s',
+    async (_name, refresh, maxLogouts) => {
+      access = await startBackendAccess(backend(refresh));
+      await access.settings._write(SettingValues.deviceRegistered, true);
+      await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+      const session = registry.find(SessionService);
+      session.isSessionActive.value = true;
+      const deviceId = access.settings.read(SettingValues.deviceId);
+      const failures = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          ApiServices.devices
+            .call()
+            .list()
+            .catch((e: unknown) => e),
+        ),
+      );
+      for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
+      expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
+      expect(session.isSessionActive.value).toBe(false);
+      await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
+      await expect.poll(() => access.auth.readToken()).toBeUndefined();
+      await expect.poll(() => access.navigation.replaced.length).toBeGreaterThan(0);
+      expect(access.navigation.replaced.length).toBeLessThanOrEqual(maxLogouts);
+      expect(new Set(access.navigation.replaced.map((entry) => entry.name))).toEqual(new Set(['/main']));
+      expect(access.server.to('/v1/user/logout')).toHaveLength(0);
+    },
+  );
 
   // The UI and the service instance share the stored pair, and each refreshes on its own 403s.
   describe('with the other app instance renewing the same pair', () => {
