@@ -11,6 +11,7 @@ import type { AuthToken } from '../../data/models/auth-token';
 import { ErrorDto } from '../base/error-dto';
 import { ResponseModel } from '../base/response-model';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
+import { withAnswerDeadline } from './answer-deadline';
 import { cachingAdapter } from './caching-adapter';
 import { HttpLogger, type HttpLogSink } from './http-logger';
 import { decodeJsonBody } from './json-decoder';
@@ -20,7 +21,7 @@ import type { UserAgent } from './user-agent';
 
 export const kDeviceHeader = 'X-Vorlane-Device';
 
-/** A stalled network ends as an ordinary transport failure instead of a request that never ends. */
+/** The longest a whole answer may take: a stalled or dripping network ends as a transport failure. */
 export const kAnswerTimeoutMs = 30_000;
 
 /** What the client needs of the sign-in: the stored pair, its renewal, and the way out. */
@@ -40,6 +41,8 @@ export interface VorlaneHttpOptions {
   log: HttpLogSink;
   /** For the cache's 15-second age; the real clock when absent. */
   clock?: Clock;
+  /** The whole answer's time limit; `kAnswerTimeoutMs` when absent. */
+  answerTimeoutMs?: number;
 }
 
 /** The one HTTP client of the app instance: headers, token, refresh, failures, cache, log. */
@@ -64,7 +67,7 @@ export class VorlaneHttp {
     this.cacheStore = new ResponseCache(options.clock);
     this.session = options.session;
     this.logger = new HttpLogger(options.log);
-    this.client = this._buildClient(options.adapter);
+    this.client = this._buildClient(options.adapter, options.answerTimeoutMs ?? kAnswerTimeoutMs);
     this.client.defaults.headers.common['user-agent'] = agent.value;
   }
 
@@ -72,15 +75,17 @@ export class VorlaneHttp {
     this.client.defaults.headers.common[kDeviceHeader] = uuid;
   }
 
-  private _buildClient(network: AxiosAdapter): AxiosInstance {
+  private _buildClient(network: AxiosAdapter, answerTimeoutMs: number): AxiosInstance {
     const client = axios.create({
       headers: { 'content-type': 'application/json' },
       // Bodies stay text through the cache; they are decoded by the first response hook.
       responseType: 'text',
       transformResponse: [],
       validateStatus: (status) => status >= 200 && status < 300,
-      timeout: kAnswerTimeoutMs,
-      adapter: cachingAdapter(network, this.cacheStore),
+      timeout: answerTimeoutMs,
+      // The API never redirects: following one would take the token headers to wherever it points.
+      maxRedirects: 0,
+      adapter: cachingAdapter(withAnswerDeadline(network), this.cacheStore, () => this._lastAccessToken),
     });
     delete client.defaults.headers.common.Accept;
     // The app's hooks run before the cache on the way out (the adapter consults the cache after
