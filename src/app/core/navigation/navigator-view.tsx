@@ -12,6 +12,7 @@ import type { AppNavigator, NavigatorOptions } from './app-navigator';
 import { EntryContext, entryTitleId } from './entry-context';
 import { NoticeView } from './notice-view';
 import { SheetLayer } from './sheet-layer';
+import { ShownScope } from './shown-scope';
 import type { StackEntry } from './stack-entry';
 import { clearUiNavigator, createUiNavigator } from './ui-navigator';
 
@@ -48,8 +49,16 @@ function useOverlayFocus(layer: RefObject<HTMLDivElement | null>, overlay: boole
     const element = layer.current;
     if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
     return () => {
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      // The layer is still in the document and what lies below still inert: hand the focus back
+      // once the closing has been drawn, if it was in the layer and nothing else has taken it.
+      const active = document.activeElement;
+      if (active !== null && active !== document.body && !element?.contains(active)) return;
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body;
+        if (lost && opener instanceof HTMLElement && opener.isConnected)
+          opener.focus({ preventScroll: true });
+      });
     };
   }, [layer, overlay, opener]);
 }
@@ -77,7 +86,9 @@ function EntryLayer({
     const Page = entry.route!.page;
     body = (
       <div style={pageStyle(entry, hidden)} data-route={entry.name} inert={covered}>
-        <Page />
+        <ShownScope shown={!hidden}>
+          <Page />
+        </ShownScope>
       </div>
     );
   } else if (entry.kind === 'dialog') {
