@@ -8,12 +8,23 @@ interface PressableProps {
   label?: string;
   style?: CSSProperties;
   testId?: string;
+  /** For a press that toggles a state: announced as a check box with that state. */
+  checked?: boolean;
 }
 
 const kLongPressMs = 500;
 
 /** A bare button: the tap target every control is built on. */
-export function Pressable({ children, onTap, onLongPress, disabled, label, style, testId }: PressableProps) {
+export function Pressable({
+  children,
+  onTap,
+  onLongPress,
+  disabled,
+  label,
+  style,
+  testId,
+  checked,
+}: PressableProps) {
   const inert = disabled === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let longPressed = false;
@@ -33,6 +44,8 @@ export function Pressable({ children, onTap, onLongPress, disabled, label, style
       type="button"
       className={inert ? undefined : 'vl-pressable'}
       aria-label={label}
+      role={checked === undefined ? undefined : 'checkbox'}
+      aria-checked={checked}
       data-testid={testId}
       disabled={inert}
       onClick={() => {
