@@ -1,4 +1,15 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+
+/** What a pressable is to assistive technology when it is more than a plain button. */
+export interface PressableRole {
+  role: 'tab' | 'checkbox' | 'radio' | 'switch';
+  /** Checkboxes, radios and switches. */
+  checked?: boolean | 'mixed';
+  /** Tabs. */
+  selected?: boolean;
+  /** Tabs: the panel the tab shows. */
+  controls?: string;
+}
 
 interface PressableProps {
   children: ReactNode;
@@ -8,8 +19,11 @@ interface PressableProps {
   label?: string;
   style?: CSSProperties;
   testId?: string;
-  /** For a press that toggles a state: announced as a check box with that state. */
-  checked?: boolean;
+  id?: string;
+  as?: PressableRole;
+  /** -1 keeps it out of the Tab order (a tab bar moves between its tabs by arrow keys). */
+  tabIndex?: number;
+  onKeyDown?: (event: KeyboardEvent<HTMLButtonElement>) => void;
 }
 
 const kLongPressMs = 500;
@@ -23,7 +37,10 @@ export function Pressable({
   label,
   style,
   testId,
-  checked,
+  id,
+  as,
+  tabIndex,
+  onKeyDown,
 }: PressableProps) {
   const inert = disabled === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -42,15 +59,20 @@ export function Pressable({
   return (
     <button
       type="button"
+      id={id}
+      role={as?.role}
+      aria-checked={as?.checked}
+      aria-selected={as?.selected}
+      aria-controls={as?.controls}
+      tabIndex={tabIndex}
       className={inert ? undefined : 'vl-pressable'}
       aria-label={label}
-      role={checked === undefined ? undefined : 'checkbox'}
-      aria-checked={checked}
       data-testid={testId}
       disabled={inert}
       onClick={() => {
         if (!longPressed) onTap?.();
       }}
+      onKeyDown={onKeyDown}
       onPointerDown={startPress}
       onPointerUp={endPress}
       onPointerLeave={endPress}

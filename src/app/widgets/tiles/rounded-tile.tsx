@@ -57,7 +57,7 @@ export function RoundedIconedTile({
       <Pressable
         onTap={onTap}
         onLongPress={onLongPress}
-        checked={checked}
+        as={checked === undefined ? undefined : { role: 'checkbox', checked }}
         style={{ ...tileBox, display: 'flex', alignItems: 'center', gap: sp(12) }}
       >
         <DecoratedIcon icon={icon} background={iconBackground} color={iconColor} />

@@ -46,7 +46,7 @@ function CheckboxItemView({
       onTap={() => item.onChanged(!value)}
       suffix={
         <span style={{ width: sp(24), height: sp(24), display: 'grid', placeItems: 'center', flex: 'none' }}>
-          <RoundCheckbox value={value} />
+          <RoundCheckbox value={value} label={item.title} />
         </span>
       }
       bottom={withTrafficLimit && value ? <TrafficLimitLine /> : undefined}
