@@ -1,4 +1,6 @@
 import type { Unsubscribe } from '../../../platform/types';
+import { failureText } from '../logger/log-line';
+import { platform } from '../platform-ref';
 import { KeyValueStore } from './key-value-store';
 import { SettingValues } from './setting-values';
 
@@ -40,9 +42,14 @@ export class SettingsService {
     return this._storage.write(member.key, value);
   }
 
-  /** Callers do not wait; a failure to write reaches the uncaught-failure handlers. */
+  /** Callers do not wait; a failure to write is recorded as a non-fatal crash, not left uncaught. */
   _removeValue(member: SettingValues): void {
-    void this._storage.remove(member.key);
+    this._storage.remove(member.key).catch((failure: unknown) => {
+      const stack = failure instanceof Error ? failure.stack : undefined;
+      platform()
+        .firebase.recordError(`Removing ${member.key}: ${failureText(failure)}`, stack, false)
+        .catch(() => undefined);
+    });
   }
 
   /**
