@@ -6,6 +6,7 @@ import { SettingsService } from '../../core/services/settings-service';
 import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
 import { MainController } from './main-controller';
+import { StatisticsController } from './statistics/statistics-controller';
 
 export const MainBinding: Binding = {
   dependencies(scope) {
@@ -17,6 +18,7 @@ export const MainBinding: Binding = {
     registry.find(PermissionsService);
     registry.find(InAppBrowserService);
     scope.put(MainController, new MainController());
-    // Each tab's controller is registered here, lazily, once its page exists.
+    // Each tab's controller is registered here, lazily: it comes into being when its tab is first shown.
+    scope.lazyPut(StatisticsController, () => new StatisticsController());
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { registry } from '../../core/registry/registry';
 import { useRx } from '../../core/registry/use-rx';
 import { Palette } from '../../core/themes/colors';
@@ -10,10 +10,15 @@ import { Pressable } from '../../widgets/buttons/pressable';
 import { SvgIcon } from '../../widgets/images/svg-icon';
 import { MainController } from './main-controller';
 
-/** The main screen: every tab's page stays mounted, only the selected one is shown. */
+/**
+ * The main screen: a tab's page is built when the tab is first shown (its controller comes into
+ * being then) and stays mounted afterwards; only the selected one is visible.
+ */
 export function MainView() {
   const controller = registry.find(MainController);
   const current = useRx(controller.currentIndex);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!shown.has(current)) setShown(new Set([...shown, current]));
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.background }}>
@@ -27,7 +32,7 @@ export function MainView() {
               hidden={index !== current}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              <Page />
+              {shown.has(index) && <Page />}
             </section>
           );
         })}

@@ -1,0 +1,4 @@
+/** The balance header of the Stats tab. */
+export function StatisticsHeader() {
+  return null;
+}
