@@ -2,8 +2,9 @@
 // rewards and payouts, the filter page with its two pickers, the calendar sheet, and the filter
 // button that moves into the app bar on scrolling.
 import { mkdirSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { format } from 'date-fns';
+import { format, startOfMonth } from 'date-fns';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
@@ -23,10 +24,11 @@ const openSystem = journeySystems();
 let backend: RunningBackend;
 let page: Page;
 let app: FrameLocator;
+let deviceDir: string;
 
 beforeEach(async () => {
   const opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
+  ({ page, app, deviceDir } = opened);
   backend = opened.system.backend!;
   // The account signs in outside the app (to claim and be paid) and in it, one after the other.
   backend.context.options.codeIntervalMs = 0;
@@ -163,7 +165,7 @@ describe('the Stats tab', () => {
     expect(await statsTab().locator('[data-type="rewards"]').innerText()).toMatch(/Rewards\s+2\.00/);
     expect(await statsTab().getByTestId('notification-dot').count()).toBe(0);
     await shot('stats-timeline');
-    if (process.env.AXE !== "0") await expectAccessible(page, 'the Stats tab');
+    if (process.env.AXE !== '0') await expectAccessible(page, 'the Stats tab');
 
     await openFilter();
     expect(await filterPage().getByRole('button', { name: 'Clear' }).count()).toBe(0);
@@ -173,7 +175,7 @@ describe('the Stats tab', () => {
       .click();
     await sheet().getByText('Select transactions type').waitFor();
     await shot('stats-filter-type-sheet');
-    if (process.env.AXE !== "0") await expectAccessible(page, 'the transaction type sheet');
+    if (process.env.AXE !== '0') await expectAccessible(page, 'the transaction type sheet');
     await sheet().getByRole('button', { name: 'Payout' }).click();
     await sheet().waitFor({ state: 'detached' });
     await filterPage().getByRole('button', { name: '1 Month' }).click();
@@ -181,7 +183,7 @@ describe('the Stats tab', () => {
     await filterPage().getByRole('button', { name: 'Clear' }).waitFor();
     expect(await selectValues()).toEqual(['Payout', expect.stringMatching(/^\w+ 01 - \d+$/)]);
     await shot('stats-filter');
-    if (process.env.AXE !== "0") await expectAccessible(page, 'the filter page');
+    if (process.env.AXE !== '0') await expectAccessible(page, 'the filter page');
 
     await filterPage().getByRole('button', { name: 'Apply' }).click();
     await filterPage().waitFor({ state: 'detached' });
@@ -214,4 +216,87 @@ describe('the Stats tab', () => {
     expect(await sawLoading()).toBe(true);
     expect(await statsTab().getByTestId('notification-dot').count()).toBe(0);
   });
+
+  it('picks a range in the calendar by pointer and by keyboard; one day leaves the end open', async () => {
+    await bonusAndPayout(await accountToken(kEmail));
+    await signInInApp(kEmail);
+    await openStats();
+    await expect.poll(rowTypes).toEqual(expect.arrayContaining(['rewards', 'payout']));
+    await openFilter();
+    const month = startOfMonth(new Date());
+    const dayButton = (date: number) =>
+      sheet().getByRole('button', {
+        name: new RegExp(`^${format(new Date(month.getFullYear(), month.getMonth(), date), 'd MMMM yyyy')}`),
+      });
+    const label = () => sheet().getByTestId('time-period-label');
+    const monthName = format(month, 'MMMM');
+
+    await filterPage()
+      .getByRole('button', { name: /Select period/ })
+      .click();
+    await sheet().getByText('Select period').waitFor();
+    expect(await label().count()).toBe(0);
+    await dayButton(3).click();
+    await dayButton(12).click();
+    await expect.poll(() => label().textContent()).toBe(`${monthName} 03 - 12`);
+    await shot('stats-calendar-sheet');
+    if (process.env.AXE !== '0') await expectAccessible(page, 'the calendar sheet');
+
+    await sheet().getByRole('button', { name: 'clear dates' }).click();
+    await label().waitFor({ state: 'detached' });
+    // By keyboard: the arrows move between days, Enter picks.
+    await dayButton(10).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => label().textContent()).toBe(`${monthName} 10 - 12`);
+
+    await sheet().getByRole('button', { name: 'clear dates' }).click();
+    await dayButton(1).click();
+    await expect.poll(() => label().textContent()).toBe(`${monthName} 01 - `);
+    await sheet().getByRole('button', { name: 'Apply' }).click();
+    await sheet().waitFor({ state: 'detached' });
+    expect(await selectValues()).toEqual(['All', `${monthName} 01 -`]);
+    expect(await filterPage().getByRole('radio', { checked: true }).count()).toBe(0);
+    await filterPage().getByRole('button', { name: 'Apply' }).click();
+    await filterPage().waitFor({ state: 'detached' });
+    const start = format(month, 'yyyy-MM-dd');
+    await expect.poll(() => appLog()).toContain(`/stats?type=all&start=${start}&end= `);
+    await expect.poll(rowTypes).toEqual(expect.arrayContaining(['rewards', 'payout']));
+  });
+
+  it('moves the filter button into the app bar past the threshold and back', async () => {
+    const token = await accountToken(kEmail);
+    for (let payout = 0; payout < 12; payout++) {
+      await dev('/user', { email: kEmail, silver_current: 20 + payout });
+      await api('/payout', { type: 1, email: 'paid@example.com' }, token);
+    }
+    await signInInApp(kEmail);
+    await openStats();
+    await expect.poll(() => rows().count()).toBe(12);
+    const shown = async () => [
+      await app.getByTestId('app-bar-filter-button').getAttribute('data-shown'),
+      await statsTab().getByTestId('timeline-filter-button').getAttribute('data-shown'),
+    ];
+    const scrollTo = (offset: number) =>
+      statsTab()
+        .getByTestId('scaffold-scroll')
+        .evaluate((element, top) => element.scrollTo({ top }), offset);
+    expect(await shown()).toEqual(['false', 'true']);
+    await scrollTo(400);
+    await expect.poll(shown).toEqual(['true', 'false']);
+    // Scaled out, the timeline's button is out of the keyboard's reach too.
+    expect(await statsTab().getByTestId('timeline-filter-button').getAttribute('inert')).not.toBeNull();
+    await shot('stats-scrolled');
+    await scrollTo(100);
+    await expect.poll(shown).toEqual(['false', 'true']);
+  });
 });
+
+/** The app's log so far: both instances append to the one file. */
+async function appLog(): Promise<string> {
+  const documents = join(deviceDir, 'documents');
+  const files = (await readdir(documents)).filter((file) => file.endsWith('.vorlane_log.txt'));
+  return (await Promise.all(files.map((file) => readFile(join(documents, file), 'utf8')))).join('\n');
+}

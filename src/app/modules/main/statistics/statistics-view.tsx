@@ -7,7 +7,6 @@ import { EarnAppBar } from '../../../widgets/earn-app-bar';
 import { EarnScaffold } from '../../../widgets/earn-scaffold';
 import { OnVisibleContainer } from '../../../widgets/inputs/on-visible-container';
 import { StatisticsController } from './statistics-controller';
-import { StatisticsHeader } from './widgets/statistics-header';
 import { StatisticsFilterButton } from './widgets/statistics-filter-button';
 import { TransactionsListView } from './widgets/transactions-list-view';
 
@@ -46,7 +45,6 @@ export function StatisticsView() {
       }
       body={
         <>
-          <StatisticsHeader />
           <OnVisibleContainer
             visibilityKey="stats_transactions_key"
             onVisible={() => void controller.refreshDataSilent()}

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { Palette } from '../../../../core/themes/colors';
 import { kFontFamily } from '../../../../core/themes/text-styles';
+import { tr } from '../../../../core/utils/locale';
 import { TimePeriod } from '../../../../data/models/time-period';
 
 // The calendar's look in the app's colours; the day cells scale with the screen.
@@ -62,6 +63,12 @@ export function DatePicker({ period, onChanged }: DatePickerProps) {
         showOutsideDays
         navLayout="around"
         formatters={{ formatWeekdayName: (day) => format(day, 'EEE') }}
+        // A day's name starts with the number it shows, so what is seen is what is announced.
+        labels={{
+          labelDayButton: (day) => format(day, 'd MMMM yyyy, EEEE'),
+          labelPrevious: () => tr('page_stats_filter_previous_month'),
+          labelNext: () => tr('page_stats_filter_next_month'),
+        }}
         modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
         modifiersClassNames={{ weekend: 'vl-weekend' }}
       />

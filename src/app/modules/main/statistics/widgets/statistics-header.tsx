@@ -1,4 +1,0 @@
-/** The balance header of the Stats tab. */
-export function StatisticsHeader() {
-  return null;
-}
