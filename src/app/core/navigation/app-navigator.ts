@@ -26,6 +26,8 @@ export interface NavigatorOptions {
 export interface OverlayOptions {
   /** A tap on the barrier outside the content closes it. */
   barrierDismissible?: boolean;
+  /** False: only the overlay's own controls close it (see `StackEntry.dismissible`). */
+  dismissible?: boolean;
 }
 
 /** The UI's route stack: named pages with their bindings, and dialogs and sheets above them. */
@@ -88,7 +90,7 @@ export class AppNavigator implements Navigation {
 
   /**
    * The navigation back step: closes a showing notice first; otherwise the top dialog or sheet, or
-   * the top page when there is one below it to return to.
+   * the top page when there is one below it to return to. An overlay that is not dismissible stays.
    */
   back(result?: unknown): void {
     if (this.notice.current.value) {
@@ -96,7 +98,7 @@ export class AppNavigator implements Navigation {
       return;
     }
     const top = this.top;
-    if (!top) return;
+    if (!top || !top.dismissible) return;
     if (top.kind === 'page' && this.pageCount() < 2) return;
     this.remove(top, result);
   }
@@ -113,25 +115,33 @@ export class AppNavigator implements Navigation {
     if (this.top === entry) this.remove(entry, result);
   }
 
+  /**
+   * Closes `entry` wherever it stands, a non-dismissible one too: an overlay closing itself, even
+   * when something it opened is above it by then. Nothing happens once it is closed.
+   */
+  dismissEntry(entry: StackEntry, result?: unknown): void {
+    if (this.entries.value.includes(entry)) this.remove(entry, result);
+  }
+
+  /** The dialog on top, when another dialog may take its place (a dismissible one). */
+  get replaceableDialog(): StackEntry | undefined {
+    const top = this.top;
+    return top?.kind === 'dialog' && top.dismissible ? top : undefined;
+  }
+
   openDialog<T = unknown>(content: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push(
-      new StackEntry({ kind: 'dialog', content, barrierDismissible: options.barrierDismissible }),
-      {
-        isDialog: true,
-      },
-    ) as Promise<T | undefined>;
+    return this.push(new StackEntry({ kind: 'dialog', content, ...options }), {
+      isDialog: true,
+    }) as Promise<T | undefined>;
   }
 
   openBottomSheet<T = unknown>(
     content: () => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.push(
-      new StackEntry({ kind: 'sheet', content, barrierDismissible: options.barrierDismissible }),
-      {
-        isBottomSheet: true,
-      },
-    ) as Promise<T | undefined>;
+    return this.push(new StackEntry({ kind: 'sheet', content, ...options }), {
+      isBottomSheet: true,
+    }) as Promise<T | undefined>;
   }
 
   showNotice(options: NoticeOptions): void {
