@@ -111,7 +111,6 @@ async function signInInApp(email: string): Promise<void> {
 
 const statsTab = () => app.locator('[data-tab="statistics"]');
 const rows = () => statsTab().getByTestId('transaction-row');
-const rowTexts = () => rows().allInnerTexts();
 const rowTypes = async () => Promise.all((await rows().all()).map((row) => row.getAttribute('data-type')));
 
 async function openStats(): Promise<void> {
@@ -165,7 +164,7 @@ describe('the Stats tab', () => {
     expect(await statsTab().locator('[data-type="rewards"]').innerText()).toMatch(/Rewards\s+2\.00/);
     expect(await statsTab().getByTestId('notification-dot').count()).toBe(0);
     await shot('stats-timeline');
-    if (process.env.AXE !== '0') await expectAccessible(page, 'the Stats tab');
+    await expectAccessible(page, 'the Stats tab');
 
     await openFilter();
     expect(await filterPage().getByRole('button', { name: 'Clear' }).count()).toBe(0);
@@ -175,15 +174,15 @@ describe('the Stats tab', () => {
       .click();
     await sheet().getByText('Select transactions type').waitFor();
     await shot('stats-filter-type-sheet');
-    if (process.env.AXE !== '0') await expectAccessible(page, 'the transaction type sheet');
+    await expectAccessible(page, 'the transaction type sheet');
     await sheet().getByRole('button', { name: 'Payout' }).click();
     await sheet().waitFor({ state: 'detached' });
-    await filterPage().getByRole('button', { name: '1 Month' }).click();
+    await filterPage().getByRole('radio', { name: '1 Month' }).click();
     await expect.poll(() => filterPage().getByRole('radio', { checked: true }).innerText()).toBe('1 Month');
     await filterPage().getByRole('button', { name: 'Clear' }).waitFor();
     expect(await selectValues()).toEqual(['Payout', expect.stringMatching(/^\w+ 01 - \d+$/)]);
     await shot('stats-filter');
-    if (process.env.AXE !== '0') await expectAccessible(page, 'the filter page');
+    await expectAccessible(page, 'the filter page');
 
     await filterPage().getByRole('button', { name: 'Apply' }).click();
     await filterPage().waitFor({ state: 'detached' });
@@ -240,7 +239,7 @@ describe('the Stats tab', () => {
     await dayButton(12).click();
     await expect.poll(() => label().textContent()).toBe(`${monthName} 03 - 12`);
     await shot('stats-calendar-sheet');
-    if (process.env.AXE !== '0') await expectAccessible(page, 'the calendar sheet');
+    await expectAccessible(page, 'the calendar sheet');
 
     await sheet().getByRole('button', { name: 'clear dates' }).click();
     await label().waitFor({ state: 'detached' });

@@ -62,7 +62,7 @@ function open(filter?: StatisticsFilter): Promise<unknown> {
 }
 
 const page = () => container.querySelector(`[data-route="${kStatisticsFilterRoute}"]`);
-const buttons = () => [...(container.querySelectorAll('button') as NodeListOf<HTMLButtonElement>)];
+const buttons = () => [...container.querySelectorAll<HTMLButtonElement>('button')];
 /** A button by its text, or by a pattern of its text or its name. */
 const button = (text: string | RegExp) => {
   const found = buttons().find((each) =>
