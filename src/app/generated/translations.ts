@@ -21,7 +21,6 @@ export const AppTranslation = {
       common_filter: 'Filter',
       common_clear: 'Clear',
       common_close: 'Close',
-      common_back: 'Back',
       common_not_set: 'Not set',
       common_all: 'All',
       common_congratulations: 'Congratulations',

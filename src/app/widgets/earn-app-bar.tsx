@@ -63,7 +63,7 @@ function AppBarBackButton() {
   return (
     <Pressable
       onTap={() => navigation().back()}
-      label={tr('common_back')}
+      label={tr('semantics_back')}
       testId="app-bar-back"
       style={{ padding: sp(16), display: 'grid', placeItems: 'center' }}
     >
