@@ -194,13 +194,16 @@ describe('the Stats tab', () => {
     ])
       expect(await button.getByTestId('notification-dot').count()).toBe(1);
 
-    // The same filter again: nothing reloads visibly (the silent reload on return shows nothing).
+    // The same filter again: nothing reloads visibly; back on the tab, the timeline reloads silently.
     await openFilter();
     await watchLoading();
+    const loadsBefore = statsLoads(await appLog());
     await filterPage().getByRole('button', { name: 'Apply' }).click();
     await filterPage().waitFor({ state: 'detached' });
+    await expect.poll(async () => statsLoads(await appLog())).toBe(loadsBefore + 1);
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(await sawLoading()).toBe(false);
+    expect(statsLoads(await appLog())).toBe(loadsBefore + 1);
     expect(await rowTypes()).toEqual(['payout']);
 
     // "Clear" empties both pickers; applied, the list shows everything again.
@@ -292,6 +295,9 @@ describe('the Stats tab', () => {
     await expect.poll(shown).toEqual(['false', 'true']);
   });
 });
+
+/** How many statistics requests the app's HTTP log records (the cache answers some of them). */
+const statsLoads = (log: string) => log.match(/Request Path : \[GET\] \S*\/stats\?/g)?.length ?? 0;
 
 /** The app's log so far: both instances append to the one file. */
 async function appLog(): Promise<string> {
