@@ -12,7 +12,10 @@ export const kGlobalStyles = `
 .vl-pressable { cursor: pointer; user-select: none; transition: opacity 120ms, filter 120ms; }
 .vl-pressable:active { filter: brightness(0.92); }
 .vl-no-scrollbar { scrollbar-width: none; }
+@property --vl-gradient-top { syntax: '<color>'; inherits: false; initial-value: transparent; }
+@property --vl-gradient-bottom { syntax: '<color>'; inherits: false; initial-value: transparent; }
 .vl-no-scrollbar::-webkit-scrollbar { display: none; }
+.vl-reveal-on-focus:not(:focus) { clip-path: inset(50%); width: 1px; height: 1px; padding: 0 !important; overflow: hidden; white-space: nowrap; }
 :focus { outline: none; }
 :focus-visible, .vl-field:has(input:focus-visible) { ${kFocusRing} }
 .vl-field input:focus-visible, [tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }

@@ -23,8 +23,8 @@ const kExpectedKeys = [
   'enum_tiers_tier_1', 'enum_tiers_tier_2', 'enum_tiers_tier_3',
   // widget_bottom_navigation_bar_ (4)
   'widget_bottom_navigation_bar_home', 'widget_bottom_navigation_bar_statistics', 'widget_bottom_navigation_bar_referrals', 'widget_bottom_navigation_bar_settings',
-  // widget_banner_ (5)
-  'widget_banner_invite_title', 'widget_banner_invite_text', 'widget_banner_login_text', 'widget_banner_referral_title', 'widget_banner_referral_text',
+  // widget_banner_ (6)
+  'widget_banner_invite_title', 'widget_banner_invite_text', 'widget_banner_login_text', 'widget_banner_referral_title', 'widget_banner_referral_text', 'widget_banner_referral_notice_title',
   // widget_headers_ (13)
   'widget_headers_welcome_to', 'widget_headers_current_balance', 'widget_headers_data', 'widget_headers_rewards', 'widget_headers_today', 'widget_headers_payout', 'widget_headers_request_payout', 'widget_headers_collect_to_request_payout_part_1', 'widget_headers_collect_to_request_payout_part_2', 'widget_headers_active_session', 'widget_headers_activate_session', 'widget_headers_account_suspended', 'widget_headers_account_suspended_description',
   // widget_planks_ (9)
@@ -45,8 +45,8 @@ const kExpectedKeys = [
   'page_stats_title', 'page_stats_timeline', 'page_stats_timeline_empty', 'page_stats_filter_transaction_type', 'page_stats_filter_time_period', 'page_stats_filter_select_transaction_type', 'page_stats_filter_select_time_period', 'page_stats_filter_clear_dates', 'page_stats_filter_previous_month', 'page_stats_filter_next_month',
   // service_notification_ (2)
   'service_notification_title', 'service_notification_text',
-  // semantics_ (3)
-  'semantics_back', 'semantics_loading', 'semantics_code_input',
+  // semantics_ (4)
+  'semantics_back', 'semantics_loading', 'semantics_code_input', 'semantics_refresh',
   // bottom_sheet_earnings_ (8)
   'bottom_sheet_earnings_intro_title', 'bottom_sheet_earnings_intro_body', 'bottom_sheet_earnings_intro_note', 'bottom_sheet_earnings_intro_tier_list_title', 'bottom_sheet_earnings_intro_tier_list_button', 'bottom_sheet_earnings_intro_banner_title', 'bottom_sheet_earnings_intro_banner_body', 'bottom_sheet_earnings_by_country_title',
 ];

@@ -5,6 +5,7 @@ import { PermissionsService } from '../../core/services/permissions-service';
 import { SettingsService } from '../../core/services/settings-service';
 import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
+import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
 import { StatisticsController } from './statistics/statistics-controller';
 
@@ -19,6 +20,15 @@ export const MainBinding: Binding = {
     registry.find(InAppBrowserService);
     scope.put(MainController, new MainController());
     // Each tab's controller is registered here, lazily: it comes into being when its tab is first shown.
+    scope.lazyPut(
+      HomeController,
+      () =>
+        new HomeController(
+          registry.find(SessionService),
+          registry.find(SettingsService),
+          registry.find(PermissionsService),
+        ),
+    );
     scope.lazyPut(StatisticsController, () => new StatisticsController());
   },
 };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Assets, type AssetPath } from '../../generated/assets';
+import { HomeView } from './home/home-view';
 import { StatisticsView } from './statistics/statistics-view';
 import { tabPlaceholderPage } from './tab-placeholder-page';
 
@@ -18,7 +19,7 @@ export const MainTabs = {
     titleKey: 'widget_bottom_navigation_bar_home',
     route: '/main/home',
     icon: Assets.svg.iconHomeMenu,
-    page: tabPlaceholderPage('widget_bottom_navigation_bar_home'),
+    page: HomeView,
   },
   statistics: {
     name: 'statistics',
