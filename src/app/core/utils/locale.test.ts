@@ -55,7 +55,7 @@ describe('the translation table', () => {
   it('holds one locale, en_US, with exactly the expected keys', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en_US']);
     const keys = Object.keys(AppTranslation.translations.en_US);
-    expect(new Set(kExpectedKeys).size).toBe(204);
+    expect(new Set(kExpectedKeys).size).toBe(206);
     expect([...keys].sort()).toEqual([...kExpectedKeys].sort());
   });
 
