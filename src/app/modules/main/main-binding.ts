@@ -8,6 +8,7 @@ import { SessionService } from '../../core/session/session-service';
 import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
 import { StatisticsController } from './statistics/statistics-controller';
+import { SettingsController } from './settings/settings-controller';
 
 export const MainBinding: Binding = {
   dependencies(scope) {
@@ -19,7 +20,7 @@ export const MainBinding: Binding = {
     registry.find(PermissionsService);
     registry.find(InAppBrowserService);
     scope.put(MainController, new MainController());
-    // Each tab's controller is registered here, lazily: it comes into being when its tab is first shown.
+    // Each tab's controller is registered here, lazily: it comes into being with its page.
     scope.lazyPut(
       HomeController,
       () =>
@@ -30,5 +31,6 @@ export const MainBinding: Binding = {
         ),
     );
     scope.lazyPut(StatisticsController, () => new StatisticsController());
+    scope.lazyPut(SettingsController, () => new SettingsController(scope));
   },
 };

@@ -12,14 +12,14 @@ import { MainController } from './main-controller';
 import { tabAfterKey } from './tab-after-key';
 
 /**
- * The main screen: a tab's page is built when the tab is first shown (its controller comes into
- * being then) and stays mounted afterwards; only the selected one is visible.
+ * The main screen. A tab's page is built the first time the tab is selected (its controller comes
+ * into being then) and stays mounted afterwards; only the selected one is shown.
  */
 export function MainView() {
   const controller = registry.find(MainController);
   const current = useRx(controller.currentIndex);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!shown.has(current)) setShown(new Set([...shown, current]));
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!opened.has(current)) setOpened(new Set([...opened, current]));
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.background }}>
@@ -36,7 +36,7 @@ export function MainView() {
               hidden={index !== current}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              {shown.has(index) && <Page />}
+              {opened.has(index) && <Page />}
             </section>
           );
         })}
