@@ -51,9 +51,9 @@ describe('sign-in with an e-mailed code', () => {
   });
 
   it.each([
-    ['another device', 'other'],
-    ['no device header', 'none'],
-  ])('refuses a sign-in whose body names a device of its caller’s and %s', async (_case, header) => {
+    ['its header names another', 'other'],
+    ['no header', 'none'],
+  ])('refuses a sign-in whose body names a device other than the caller’s (%s)', async (_case, header) => {
     backend = await TestBackend.start();
     const victim = await backend.registerDevice();
     const attacker = await backend.registerDevice();
