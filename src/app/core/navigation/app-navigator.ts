@@ -26,6 +26,8 @@ export interface NavigatorOptions {
 export interface OverlayOptions {
   /** A tap on the barrier outside the content closes it. */
   barrierDismissible?: boolean;
+  /** Nothing but a new stack closes it: no back step, no close request. */
+  pinned?: boolean;
 }
 
 /** The UI's route stack: named pages with their bindings, and dialogs and sheets above them. */
@@ -88,7 +90,7 @@ export class AppNavigator implements Navigation {
 
   /**
    * The navigation back step: closes a showing notice first; otherwise the top dialog or sheet, or
-   * the top page when there is one below it to return to.
+   * the top page when there is one below it to return to. A pinned top stays.
    */
   back(result?: unknown): void {
     if (this.notice.current.value) {
@@ -96,7 +98,7 @@ export class AppNavigator implements Navigation {
       return;
     }
     const top = this.top;
-    if (!top) return;
+    if (!top || top.pinned) return;
     if (top.kind === 'page' && this.pageCount() < 2) return;
     this.remove(top, result);
   }
@@ -108,18 +110,15 @@ export class AppNavigator implements Navigation {
     this.back();
   }
 
-  /** Closes `entry` when it is the top of the stack (a barrier tap, a close button). */
+  /** Closes `entry` when it is the top of the stack and not pinned (a barrier tap, a close button). */
   closeEntry(entry: StackEntry, result?: unknown): void {
-    if (this.top === entry) this.remove(entry, result);
+    if (this.top === entry && !entry.pinned) this.remove(entry, result);
   }
 
   openDialog<T = unknown>(content: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push(
-      new StackEntry({ kind: 'dialog', content, barrierDismissible: options.barrierDismissible }),
-      {
-        isDialog: true,
-      },
-    ) as Promise<T | undefined>;
+    return this.push(new StackEntry({ kind: 'dialog', content, ...options }), {
+      isDialog: true,
+    }) as Promise<T | undefined>;
   }
 
   openBottomSheet<T = unknown>(

@@ -10,6 +10,7 @@ interface EntryOptions {
   arguments?: unknown;
   content?: () => ReactNode;
   barrierDismissible?: boolean;
+  pinned?: boolean;
 }
 
 let nextId = 1;
@@ -25,6 +26,8 @@ export class StackEntry {
   readonly scope: BindingScope;
   /** Cleared by a view that refuses the system back (a dialog that must not be dismissed). */
   systemBackAllowed = true;
+  /** Nothing closes it (a dialog with no way out): back steps pass it by; only a new stack removes it. */
+  readonly pinned: boolean;
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
   private closed = false;
@@ -36,6 +39,7 @@ export class StackEntry {
     this.scope = new BindingScope(options.arguments);
     this.content = options.content;
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.pinned = options.pinned ?? false;
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 

@@ -9,6 +9,7 @@ export function argb(value: number): string {
 export const AppColors = {
   violet: 0xff6b37ff,
   violetDisabled: 0xffb59bff,
+  lavender: 0xfff0e8ff,
   gradientLight: 0xff7d46ea,
   gradientDark: 0xff412479,
   background: 0xfff3f4f4,

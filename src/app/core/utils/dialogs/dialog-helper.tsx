@@ -6,24 +6,31 @@ import {
   SimpleEarnControlledAlertDialog,
   type DialogAction,
 } from '../../../widgets/dialogs/simple-earn-controlled-alert-dialog';
-import type { DialogDescriptor } from './dialog-descriptor';
+import { offersNoWayOut, type DialogDescriptor } from './dialog-descriptor';
 import { Dialogs, type DialogsMember } from './dialogs';
 import { SimpleDialogDescriptor } from './simple-dialog-descriptor';
 
-/** Opens `dialog` as a modal route over the screen; completes with its result when it closes. */
+/**
+ * Opens `dialog` as a modal route over the screen; completes with its result when it closes.
+ * A `pinned` dialog is closed by nothing but a new route stack.
+ */
 export function showEarnDialog<T = unknown>(
   dialog: ReactNode,
   barrierDismissible: boolean,
+  pinned = false,
 ): Promise<T | undefined> {
-  return uiNavigator().openDialog<T>(() => dialog, { barrierDismissible });
+  return uiNavigator().openDialog<T>(() => dialog, { barrierDismissible, pinned });
 }
 
-/** Opens a dialog that an outside tap closes when its descriptor says so. */
+/**
+ * Opens a dialog that an outside tap closes when its descriptor says so. One that offers no way
+ * out stays under whatever opens over it: neither back steps nor the error dialog remove it.
+ */
 export function showPopupDialog<T = unknown>(
   dialog: ReactNode,
-  descriptor: Pick<DialogDescriptor, 'dismissOnOutsideTouch'>,
+  descriptor: DialogDescriptor,
 ): Promise<T | undefined> {
-  return showEarnDialog<T>(dialog, descriptor.dismissOnOutsideTouch);
+  return showEarnDialog<T>(dialog, descriptor.dismissOnOutsideTouch, offersNoWayOut(descriptor));
 }
 
 /** A described dialog whose buttons follow the loading status of the registered `controller`. */
@@ -53,7 +60,8 @@ export function showSimplePopupDialog(member: DialogsMember, onButton: DialogAct
 export function showErrorDialog(message: string | undefined, onButton: DialogAction): void {
   afterFrame(() => {
     const navigator = uiNavigator();
-    // The dialog itself is closed, not whatever a back step would take first (a showing notice).
+    // The dialog itself is closed, not whatever a back step would take first (a showing notice);
+    // a pinned one stays under the error dialog.
     if (navigator.isDialogOpen) navigator.closeEntry(navigator.top!);
     if (!message) {
       void showSimplePopupDialog(Dialogs.error, onButton);
