@@ -81,6 +81,28 @@ describe('the phone shell facilities over the bridge', () => {
     ]);
   });
 
+  it('takes the browser and links to where the built-for server runs now, as HTTP goes', async () => {
+    const moved = await startBridgeFixture({
+      addressMap: (url) =>
+        url.host === 'built.test:8780' ? new URL(url.href.replace(url.host, '127.0.0.1:9')) : url,
+    });
+    try {
+      const ws = moved.socket();
+      await opened(ws);
+      const phone = createBridgePlatform({ socket: ws as unknown as BridgeSocket });
+      await phone.browser.open('http://built.test:8780/vorlane/faq');
+      expect(moved.host.device().browser.current()).toBe('http://127.0.0.1:9/vorlane/faq');
+      expect(await phone.urlLauncher.launch('http://built.test:8780/vorlane/terms')).toBe(true);
+      expect(await phone.urlLauncher.launch('https://elsewhere.test/')).toBe(true);
+      expect(readPhoneRecords(moved.deviceDir, phoneFiles.links)).toMatchObject([
+        { url: 'http://built.test:8780/vorlane/terms', address: 'http://127.0.0.1:9/vorlane/terms' },
+        { url: 'https://elsewhere.test/', address: 'https://elsewhere.test/' },
+      ]);
+    } finally {
+      await moved.close();
+    }
+  });
+
   it('knows whether the in-app browser shows a page until the user closes it', async () => {
     expect(page.browser.isOpened()).toBe(false);
     await page.browser.open('http://127.0.0.1:1/vorlane/terms');

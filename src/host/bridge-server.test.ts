@@ -43,6 +43,18 @@ describe('bad messages', () => {
     ['a simulator method from the app', '{"id":6,"method":"sim.reinstall","params":[]}', 6, 'unknown-method'],
     ['parameters of the wrong type', '{"id":7,"method":"files.stat","params":[42]}', 7, 'bad-request'],
     ['an unknown topic', '{"id":8,"method":"events.subscribe","params":["everything"]}', 8, 'failed'],
+    [
+      'parameters nested 20,000 levels deep',
+      `{"id":9,"method":"clipboard.copy","params":[${'['.repeat(20_000)}${']'.repeat(20_000)}]}`,
+      null,
+      'bad-request',
+    ],
+    [
+      'a call nested 20,000 levels deep',
+      `{"id":10,"method":"clipboard.copy","params":[],"x":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}}`,
+      null,
+      'bad-request',
+    ],
   ])('answers %s with an error and keeps serving', async (_case, frame, id, code) => {
     const ws = fixture.socket();
     await opened(ws);
@@ -52,6 +64,16 @@ describe('bad messages', () => {
     const next = nextFrame(ws);
     ws.send('{"id":99,"method":"clipboard.copy","params":["still here"]}');
     expect(await next).toEqual({ id: 99, result: null });
+  });
+
+  it('drops a connection whose frame is too large and serves the others', async () => {
+    const ws = fixture.socket();
+    await opened(ws);
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+    ws.send(`{"id":1,"method":"clipboard.copy","params":["${'x'.repeat(9 * 1024 * 1024)}"]}`);
+    expect(await closed).toBe(1009);
+    const client = await fixture.client();
+    await expect(client.call('clipboard.copy', 'still here')).resolves.toBeNull();
   });
 
   it('answers a binary frame with an error', async () => {

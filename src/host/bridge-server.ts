@@ -5,6 +5,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { z } from 'zod';
 import { bridgeCallSchema, kBridgePath, type BridgeErrorBody } from '../platform/bridge/protocol';
 import { PathOutsideDeviceError } from '../platform/node/device-path';
+import { nestsDeeperThan } from '../platform/json-depth';
 import type { JsonValue } from '../platform/types';
 import { BridgeConnection, type BridgeRole } from './bridge-connection';
 import { RelayError } from './http-relay';
@@ -25,6 +26,9 @@ export interface BridgeServerOptions {
 }
 
 const kMaxFrameBytes = 8 * 1024 * 1024;
+// Far deeper than any call of the app or the simulator nests; validating deeper values could
+// overflow the stack.
+const kMaxFrameDepth = 32;
 
 const sameSecret = (given: string, expected: string) => {
   const a = Buffer.from(given);
@@ -81,7 +85,15 @@ export class BridgeServer {
   private _accept(ws: WebSocket, role: BridgeRole): void {
     const connection = new BridgeConnection(ws, role);
     this.connections.add(connection);
-    ws.on('message', (data, isBinary) => this._receive(connection, data, isBinary));
+    ws.on('message', (data, isBinary) => {
+      try {
+        this._receive(connection, data, isBinary);
+      } catch (error) {
+        // Nothing a page sends may end the host.
+        this._options.log?.(`bridge: a message failed: ${String(error)}`);
+        connection.answer({ id: null, error: errorBody(error) });
+      }
+    });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
       this.connections.delete(connection);
@@ -105,6 +117,13 @@ export class BridgeServer {
       connection.answer({
         id: null,
         error: { message: 'The message is not JSON text.', code: 'bad-request' },
+      });
+      return;
+    }
+    if (nestsDeeperThan(frame, kMaxFrameDepth)) {
+      connection.answer({
+        id: null,
+        error: { message: `The message nests deeper than ${kMaxFrameDepth} levels.`, code: 'bad-request' },
       });
       return;
     }

@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
+import type { AddressMap } from '../platform/node/address-map';
 import { createNodeBrowser, type NodeBrowser } from '../platform/node/browser';
 import { createNodeClipboard, type NodeClipboard } from '../platform/node/clipboard';
 import { createNodePlatform } from '../platform/node/index';
@@ -18,6 +19,7 @@ export interface HostDeviceOptions {
   safeAreaInsets?: SafeAreaInsets;
   /** Facilities to use in place of the node platform's own (tests, or a device with other readings). */
   overrides?: Partial<Platform>;
+  addressMap?: AddressMap;
   log?: (line: string) => void;
 }
 
@@ -45,8 +47,8 @@ export class HostDevice {
     this.deviceDir = deviceDir;
     this.phone = createNodePhoneFacilities(deviceDir);
     this.screen = createNodeScreen(deviceDir, options.safeAreaInsets);
-    this.browser = createNodeBrowser(deviceDir);
-    this.urlLauncher = createNodeUrlLauncher(deviceDir);
+    this.browser = createNodeBrowser(deviceDir, options.addressMap);
+    this.urlLauncher = createNodeUrlLauncher(deviceDir, options.addressMap);
     this.clipboard = createNodeClipboard(deviceDir);
     const { surroundings: _surroundings, ...facilities } = this.phone;
     this.platform = createNodePlatform({

@@ -4,12 +4,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { appMethods } from '../platform/bridge/protocol';
+import type { AddressMap } from '../platform/node/address-map';
 import { kDefaultSafeAreaInsets } from '../platform/node/screen';
 import type { Platform, SafeAreaInsets } from '../platform/types';
 import { createAppHandlers } from './app-handlers';
 import { BridgeServer, type RoleMethods } from './bridge-server';
 import { HostDevice } from './host-device';
-import { createRelay, type RelayOptions } from './http-relay';
+import { createRelay } from './http-relay';
 import { createSimulatorHandlers, emptyDirectory, simulatorMethods } from './simulator-handlers';
 import { kSimulatorHtml, sendFile, sendStatus } from './static-files';
 
@@ -25,7 +26,8 @@ export interface HostOptions {
   safeAreaInsets?: SafeAreaInsets;
   /** Stand-ins in place of the node platform's facilities, made for each (re)installed device. */
   overrides?: (deviceDir: string) => Partial<Platform>;
-  relay?: RelayOptions;
+  /** Where the servers the app was built for run now: for HTTP, the in-app browser and links. */
+  addressMap?: AddressMap;
   mailboxUrl?: string;
   log?: (line: string) => void;
 }
@@ -55,6 +57,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       deviceDir: options.deviceDir,
       safeAreaInsets: insets,
       overrides: options.overrides?.(options.deviceDir),
+      addressMap: options.addressMap,
       log,
     });
     await made.prepare();
@@ -77,7 +80,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       reinstalling = undefined;
     }));
 
-  const relay = createRelay(options.relay);
+  const relay = createRelay(options.addressMap);
   const roles = {
     app: { schemas: appMethods, handlers: createAppHandlers(() => device, relay) },
     simulator: {

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { RelayedRequest, RelayedResponse } from '../platform/bridge/protocol';
+import { kSameAddress, type AddressMap } from '../platform/node/address-map';
 
 export class RelayError extends Error {
   constructor(
@@ -13,11 +14,6 @@ export class RelayError extends Error {
   }
 }
 
-export interface RelayOptions {
-  /** Maps the address the app was built for to where that server runs now, as the phone's DNS would. */
-  resolveUrl?: (url: URL) => URL;
-}
-
 export interface Relay {
   send(request: RelayedRequest): Promise<RelayedResponse>;
   /** Drops the connections kept open for the next request. */
@@ -25,10 +21,10 @@ export interface Relay {
 }
 
 // Keeps connections open between requests, as a phone's HTTP stack does.
-export function createRelay(options: RelayOptions = {}): Relay {
+export function createRelay(addressMap: AddressMap = kSameAddress): Relay {
   const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
   return {
-    send: (request) => relayRequest(request, options, agents),
+    send: (request) => relayRequest(request, addressMap, agents),
     close: () => {
       agents.http.destroy();
       agents.https.destroy();
@@ -40,10 +36,10 @@ export function createRelay(options: RelayOptions = {}): Relay {
 // Host, Connection and the body's length) and the body as given. Redirects are the caller's.
 function relayRequest(
   request: RelayedRequest,
-  options: RelayOptions,
+  addressMap: AddressMap,
   agents: { http: http.Agent; https: https.Agent },
 ): Promise<RelayedResponse> {
-  const target = options.resolveUrl ? options.resolveUrl(new URL(request.url)) : new URL(request.url);
+  const target = addressMap(new URL(request.url));
   const transport = target.protocol === 'https:' ? https : target.protocol === 'http:' ? http : null;
   if (!transport) return Promise.reject(new RelayError(`Unsupported scheme ${target.protocol}`, 'transport'));
   const body = request.body === null ? null : Buffer.from(request.body, 'utf8');

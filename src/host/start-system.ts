@@ -59,13 +59,11 @@ export async function startSystem(options: SystemOptions): Promise<RunningSystem
       appDir: options.appDir,
       overrides: options.overrides,
       mailboxUrl: backend ? `${backend.origin}/dev/outbox` : undefined,
-      relay: {
-        resolveUrl: (url) => {
-          if (url.host !== builtFor) return url;
-          const moved = new URL(url);
-          moved.host = actual;
-          return moved;
-        },
+      addressMap: (url) => {
+        if (url.host !== builtFor) return url;
+        const moved = new URL(url);
+        moved.host = actual;
+        return moved;
       },
       log: options.log,
     });

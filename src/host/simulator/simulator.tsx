@@ -316,7 +316,7 @@ export function Simulator() {
           <RecordList
             items={records(state, 'links.jsonl')}
             empty="No links opened."
-            render={(item) => field(item, 'url')}
+            render={(item) => field(item, 'address') || field(item, 'url')}
           />
           <RecordList
             items={records(state, 'share.jsonl')}
