@@ -6,6 +6,7 @@ import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
 import { buildConfig } from '../../src/app/core/config/build-config';
+import { expectAccessible } from '../support/axe';
 import { journeySystems } from '../support/system';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1), so an
@@ -116,6 +117,7 @@ describe('first screens', () => {
     await page.reload();
     await app.getByTestId('splash').waitFor();
     await shot('splash');
+    await expectAccessible(page, 'the splash');
     await route('/main').waitFor();
     const timing = await appFrame().evaluate(
       () => (window as unknown as { screenTimes: { splash: number; main: number } }).screenTimes,
@@ -123,32 +125,45 @@ describe('first screens', () => {
     expect(timing.main - timing.splash).toBeGreaterThanOrEqual(2500);
     expect(await tabNames()).toEqual(['Home', 'Stats', 'Settings']);
     await shot('main-guest');
+    await expectAccessible(page, 'the guest home tab');
+    await app.getByRole('tab').nth(1).click();
+    await expectAccessible(page, 'the guest stats tab');
     await app.getByRole('tab').nth(2).click();
     await expect.poll(() => app.getByRole('tab', { selected: true }).textContent()).toBe('Settings');
     await expect.poll(() => app.locator('[data-tab="settings"]').isVisible()).toBe(true);
     expect(await app.locator('[data-tab="home"]').isVisible()).toBe(false);
+    await expectAccessible(page, 'the guest settings tab');
   });
 
   it('signs a new user up: code, referral, nickname, welcome reward, four tabs', async () => {
     await existingUser('inviter@example.com', 'inviter');
     await openLogin();
     await shot('login-email');
+    await expectAccessible(page, 'the e-mail step');
     await requestCode('newcomer@example.com');
     await shot('login-code');
+    await expectAccessible(page, 'the code step');
     await app.getByTestId('code-input').pressSequentially(await codeFor('newcomer@example.com'));
 
     await route('/onboarding').waitFor();
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
     await shot('onboarding-referral');
+    await expectAccessible(page, 'the referral step');
     await app.getByRole('button', { name: 'Enter the code' }).click();
+    await app.getByRole('dialog', { name: 'Enter your referral code' }).waitFor();
+    await expectAccessible(page, 'the referral code sheet');
     await app.getByTestId('sheet-content').getByLabel('Referral code').fill('inviter');
     await app.getByTestId('sheet-content').getByRole('button', { name: 'Verify' }).click();
     await app.getByText('You have received $5 as your welcome bonus!').waitFor();
+    await expectAccessible(page, 'the verified referral step');
     await app.getByRole('button', { name: 'Next' }).click();
 
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('2 / 2');
     await shot('onboarding-nickname');
+    await expectAccessible(page, 'the nickname step');
     await app.getByTestId('nickname-banner').locator('[data-state]').click();
+    await app.getByRole('dialog', { name: 'Enter your nickname' }).waitFor();
+    await expectAccessible(page, 'the nickname sheet');
     await app.getByTestId('sheet-content').getByLabel('Nickname').fill('newcomer');
     await app.getByTestId('sheet-content').getByRole('button', { name: 'Verify' }).click();
     await app.locator('[data-step="step2Nickname"]').getByRole('button', { name: 'Finish' }).click();
@@ -156,9 +171,14 @@ describe('first screens', () => {
     await route('/welcome').waitFor();
     await app.getByTestId('current-bonus').getByText('5').first().waitFor();
     await shot('welcome');
+    await expectAccessible(page, 'the welcome reward');
     await app.getByRole('button', { name: 'Complete' }).click();
     await route('/main').waitFor();
     await expect.poll(tabNames).toEqual(['Home', 'Stats', 'Referrals', 'Settings']);
+    for (const tab of ['Home', 'Stats', 'Referrals', 'Settings']) {
+      await app.getByRole('tab', { name: tab }).click();
+      await expectAccessible(page, `the signed-in ${tab} tab`);
+    }
   });
 
   it('clears a wrong code, then offers a new one after 30 seconds for the same address', async () => {
@@ -168,6 +188,7 @@ describe('first screens', () => {
     const wrong = code === '111' ? '222' : '111';
     await app.getByTestId('code-input').pressSequentially(wrong);
     await app.getByText('Invalid code, please try again!').waitFor();
+    await expectAccessible(page, 'the code step with a wrong code');
     expect(await app.getByTestId('code-cell').allTextContents()).toEqual(['', '', '']);
     await app.getByTestId('code-input').press('1');
     await expect.poll(() => app.getByTestId('code-error').textContent()).toBe('');
@@ -208,6 +229,7 @@ describe('first screens', () => {
     await app.getByLabel('Email address').fill('someone@example.com');
     await app.getByRole('button', { name: 'Continue' }).click();
     await app.getByText('No mail today').waitFor();
+    await expectAccessible(page, 'the error dialog over the e-mail step');
     await app.getByRole('button', { name: 'Close' }).click();
     await app.getByText('No mail today').waitFor({ state: 'detached' });
     expect(await app.getByText('Welcome to Vorlane!').isVisible()).toBe(true);
@@ -222,6 +244,7 @@ describe('first screens', () => {
     await app.getByText('Looks like something went wrong').waitFor();
     expect(await app.getByTestId('splash').isVisible()).toBe(true);
     await shot('splash-error');
+    await expectAccessible(page, 'the error dialog over the splash');
     await app.getByRole('button', { name: 'Close' }).click();
     await page.getByText('The app is closed.').waitFor();
   });

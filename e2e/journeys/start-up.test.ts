@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from '../support/axe';
 import { journeySystems } from '../support/system';
 
 const openSystem = journeySystems();
 
 describe('starting the app', () => {
   it('with the backend down, shows the error screen with its message and never the first route', async () => {
-    const { app } = await openSystem({ backend: false });
+    const opened = await openSystem({ backend: false });
+    const { app } = opened;
     await app.locator('[data-testid="app-error"]').waitFor();
+    await expectAccessible(opened, 'the error screen');
     const message = await app.locator('[data-testid="dialog-description"]').innerText();
     // The configuration read fails without an answer: its address, then a status there is none of.
     expect(message).toContain('/vorlane/appConfig.json');

@@ -5,6 +5,7 @@ import { uiNavigator } from './core/navigation/ui-navigator';
 import { registry } from './core/registry/registry';
 import { NavigationLogger } from './core/services/navigation-logger';
 import { ThemeRoot } from './core/themes/theme-root';
+import { tr } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
 import { AppPages, kInitialRoute } from './routes';
@@ -12,6 +13,9 @@ import { AppPages, kInitialRoute } from './routes';
 /** The UI instance's root screen: the route table on the app's theme, every change logged. */
 export function App() {
   UiDeviceConfig.init();
+  useEffect(() => {
+    document.title = tr('common_app_title');
+  }, []);
   useEffect(
     () => (buildConfig.isProduction ? undefined : openRoutesFromAddress(uiNavigator(), location, window)),
     [],

@@ -22,7 +22,7 @@ import { StatusBarService } from './core/services/status-bar-service';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { tr } from './core/utils/locale';
-import { unmountRoot } from './root-view';
+import { showAppErrorRoot, unmountRoot } from './root-view';
 import { startApp } from './start-app';
 
 const service: ServiceHandle = {
@@ -100,7 +100,7 @@ const ready = {
 describe('startApp', () => {
   it('in the UI runs every step in order, then the start callback', async () => {
     const { start, seen } = startRecorder();
-    await startApp(on, start);
+    await startApp(on, start, { showAppError: showAppErrorRoot });
     expect(seen).toEqual([ready]);
     expect(firebase().backgroundHandler).toBe('firebaseMessagingBackgroundHandler');
     expect(screen().orientations).toEqual(['portraitUp', 'portraitDown']);
@@ -183,7 +183,7 @@ describe('startApp', () => {
     async (_case, broken, text) => {
       on = createPlatform({ overrides: { ...broken() } });
       const { start } = startRecorder();
-      await startApp(on, start);
+      await startApp(on, start, { showAppError: showAppErrorRoot });
       expect(start).not.toHaveBeenCalled();
       expectOneRecord(text);
       await vi.waitFor(() => expect(document.body.textContent).toMatch(text));
@@ -216,14 +216,14 @@ describe('startApp', () => {
       },
     });
     const { start } = startRecorder();
-    await startApp(on, start);
+    await startApp(on, start, { showAppError: showAppErrorRoot });
     expect(start).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(document.body.textContent).toContain('Error: escaped'));
   });
 
   it('a failure that escapes once the app is up is recorded and logged, and the app stays', async () => {
     const shown = vi.fn();
-    await startApp(on, shown);
+    await startApp(on, shown, { showAppError: showAppErrorRoot });
     (on.uncaughtErrors as MemoryUncaughtErrors).raise(new Error('network blip'));
     uiErrors.report(new Error('drawn badly'));
     const recorded = firebase().crashRecords.map((record) => record.error);

@@ -17,6 +17,7 @@ import { NotificationsService } from './core/services/notifications-service';
 import { SettingsService } from './core/services/settings-service';
 import { StatusBarService } from './core/services/status-bar-service';
 import { UserService } from './core/services/user-service';
+import { registerUserServiceRoles } from './core/services/user-service-roles';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { FirebaseUtils } from './core/utils/firebase-utils';
@@ -26,6 +27,8 @@ import { UiDeviceConfig } from './core/utils/ui-device-config';
 export interface StartAppOptions {
   /** The background service's handle: given in the service instance, absent in the UI. */
   service?: ServiceHandle;
+  /** How the UI shows the error screen; passed in, so the service instance never loads it. */
+  showAppError?: (message: string) => void;
 }
 
 /**
@@ -39,7 +42,7 @@ export interface StartAppOptions {
 export async function startApp(
   on: Platform,
   start: () => void | Promise<void>,
-  { service }: StartAppOptions = {},
+  { service, showAppError }: StartAppOptions = {},
 ): Promise<void> {
   setPlatform(on);
   const isUi = service === undefined;
@@ -52,7 +55,7 @@ export async function startApp(
     });
     if (started || failedToStart) return;
     failedToStart = true;
-    if (isUi) void showAppError(getErrorMessage(failure));
+    if (isUi) showAppError?.(getErrorMessage(failure));
   };
 
   // 1. The guarded zone: failures nothing caught, and those of the UI's rendering.
@@ -91,12 +94,6 @@ async function _platformPreparations(on: Platform): Promise<void> {
   await on.screen.setPreferredOrientations(['portraitUp', 'portraitDown']);
 }
 
-async function showAppError(message: string): Promise<void> {
-  // Loaded only here: the service instance never renders, and keeps React's DOM out of its process.
-  const { showAppErrorRoot } = await import('./root-view');
-  showAppErrorRoot(message);
-}
-
 /** Fills the registry in its fixed order; the service instance stops after the seventh. */
 export async function _createDependencies(service: ServiceHandle | undefined): Promise<void> {
   const isService = service !== undefined;
@@ -114,6 +111,7 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   registry.lazyPut(SessionService, () => new SessionService(service));
   // 7.
   registry.lazyPut(UserService, () => new UserService(isService));
+  registerUserServiceRoles();
   if (isService) return;
   // 8.
   await registry.putAsync(ConfigService, () => new ConfigService().init());

@@ -128,8 +128,8 @@ function Buttons() {
         onTap={() => {}}
       />
       <Row>
-        <RoundCheckbox value={checked} onChanged={setChecked} />
-        <RoundCheckbox value={tri} tristate onChanged={setTri} />
+        <RoundCheckbox value={checked} onChanged={setChecked} label="Two states" />
+        <RoundCheckbox value={tri} tristate onChanged={setTri} label="Three states" />
         <RoundCloseButton color={Palette.secondaryText} onTap={() => {}} />
         <ButtonSuffixArrow />
       </Row>
@@ -154,7 +154,7 @@ function Indicators() {
           <LoadingIndicator form="button" />
         </span>
       </Row>
-      <AppBarProgressIndicator progress={progress} />
+      <AppBarProgressIndicator progress={progress} label={`${Math.round(progress * 100)} %`} />
       <TitleSubtitleHeader title="Active devices" count={3} />
       <TitleSubtitleHeader title="Referred devices" isLoading />
       <TitleSubtitleHeader title="A title long enough to be cut off at the end of its line" />
@@ -190,7 +190,7 @@ function Containers() {
         icon={Assets.svg.iconBatteryFull}
         iconBackground={Palette.warm}
         title="Use battery"
-        suffix={<RoundCheckbox value onChanged={() => {}} />}
+        suffix={<RoundCheckbox value onChanged={() => {}} label="Use battery" />}
         bottom={
           <span style={styled('regular13', Palette.greyText)}>
             Sharing may run while the phone is not charging.

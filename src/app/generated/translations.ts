@@ -218,6 +218,10 @@ export const AppTranslation = {
       bottom_sheet_earnings_intro_banner_body:
         "Keep an active session to qualify for airdrops from new projects launched on the Orvanet's tap-to-mine ecosystem.",
       bottom_sheet_earnings_by_country_title: 'Earnings by Country',
+      // Names that screen readers announce for controls that show no text of their own.
+      semantics_back: 'Back',
+      semantics_loading: 'Loading',
+      semantics_code_input: 'Code',
     },
   },
 } as const satisfies { translations: TranslationTable };

@@ -23,7 +23,7 @@ export function TrianglePainter({ color, width, height, upsideDown = false }: Tr
         transform: upsideDown ? 'rotate(180deg)' : undefined,
       }}
     >
-      <path d="M0 0 L1 1 L2 0 Z" fill={color} />
+      <path d="M0 0 L1 1 L2 0 Z" style={{ fill: color }} />
     </svg>
   );
 }

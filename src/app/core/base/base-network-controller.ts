@@ -1,4 +1,5 @@
 import { registry } from '../registry/registry';
+import { UnAuthHandler } from './unauth-handler';
 import { UnAuthException } from './vorlane-exception';
 
 /** What `_checkUnAuth` answers for an UnAuthException, once the logout has started. */
@@ -24,9 +25,7 @@ export class BaseNetworkController {
   /** An UnAuthException logs the user out (not awaited) and yields the marker text. */
   protected _checkUnAuth(failure: unknown): string | undefined {
     if (!(failure instanceof UnAuthException)) return undefined;
-    // Loaded when needed: the user service is itself a view controller, so a static import here
-    // would be a cycle that breaks whichever of the two modules loads first.
-    void import('../services/user-service').then(({ UserService }) => registry.find(UserService).logout());
+    registry.find(UnAuthHandler).onUnAuth();
     return kUnAuthMarker;
   }
 }

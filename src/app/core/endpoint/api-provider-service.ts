@@ -51,8 +51,4 @@ export class ApiProviderService {
       registry.lazyPut(BaseApiService, () => service, member.name);
     }
   }
-
-  _call<T>(member: ApiServices): T {
-    return registry.find(BaseApiService, member.name) as T;
-  }
 }

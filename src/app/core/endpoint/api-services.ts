@@ -1,10 +1,9 @@
 import { EnumMember } from '../../data/enums/enum-member';
 import type { VorlaneHttp } from '../http/vorlane-http';
 import { registry } from '../registry/registry';
-import { ApiProviderService } from './api-provider-service';
 import { AuthApiService } from './auth-api-service';
 import type { BackendAddress } from './backend-address';
-import type { BaseApiService, RegistrationCheck } from './base-api-service';
+import { BaseApiService, type RegistrationCheck } from './base-api-service';
 import { ConfigApiService } from './config-api-service';
 import { DevicesApiService } from './devices-api-service';
 import { PayoutApiService } from './payout-api-service';
@@ -44,6 +43,6 @@ export class ApiServices<S extends BaseApiService = BaseApiService> extends Enum
 
   /** The registered service, for example `ApiServices.user.call().read(false)`. */
   call<T extends S = S>(): T {
-    return registry.find(ApiProviderService)._call<T>(this);
+    return registry.find(BaseApiService, this.name) as T;
   }
 }

@@ -8,6 +8,20 @@ export function useStackEntry(): StackEntry | undefined {
   return useContext(EntryContext);
 }
 
+/** The id of the element that holds the title of `entry`; its dialog or sheet is named by it. */
+export function entryTitleId(entry: StackEntry): string {
+  return `vl-entry-${entry.id}-title`;
+}
+
+/**
+ * The id a dialog's or sheet's title element takes, so that screen readers announce the dialog by
+ * its title; undefined outside a stack entry.
+ */
+export function useEntryTitleId(): string | undefined {
+  const entry = useStackEntry();
+  return entry && entryTitleId(entry);
+}
+
 /** The arguments the view's route was opened with. */
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useStackEntry()?.arguments as T | undefined;

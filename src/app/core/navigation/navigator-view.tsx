@@ -1,7 +1,15 @@
-import { useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { useRx } from '../registry/use-rx';
 import type { AppNavigator, NavigatorOptions } from './app-navigator';
-import { EntryContext } from './entry-context';
+import { EntryContext, entryTitleId } from './entry-context';
 import { NoticeView } from './notice-view';
 import { SheetLayer } from './sheet-layer';
 import type { StackEntry } from './stack-entry';
@@ -29,16 +37,38 @@ function pageStyle(entry: StackEntry, hidden: boolean): CSSProperties {
   };
 }
 
+/**
+ * Keyboard focus for a dialog or sheet: moved into it as it opens (unless a field of it took the
+ * focus already) and handed back, as it closes, to what had it before.
+ */
+function useOverlayFocus(layer: RefObject<HTMLDivElement | null>, overlay: boolean): void {
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useLayoutEffect(() => {
+    if (!overlay) return;
+    const element = layer.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [layer, overlay, opener]);
+}
+
 function EntryLayer({
   entry,
   navigator,
   hidden,
+  covered,
 }: {
   entry: StackEntry;
   navigator: AppNavigator;
   hidden: boolean;
+  /** Another entry lies above: this one takes neither focus nor input. */
+  covered: boolean;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
   useEffect(() => navigator.entryShown(entry), [navigator, entry]);
+  useOverlayFocus(layer, entry.kind !== 'page');
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.barrierDismissible) navigator.closeEntry(entry);
   };
@@ -46,15 +76,19 @@ function EntryLayer({
   if (entry.kind === 'page') {
     const Page = entry.route!.page;
     body = (
-      <div style={pageStyle(entry, hidden)} data-route={entry.name}>
+      <div style={pageStyle(entry, hidden)} data-route={entry.name} inert={covered}>
         <Page />
       </div>
     );
   } else if (entry.kind === 'dialog') {
     body = (
       <div
+        ref={layer}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={entryTitleId(entry)}
+        tabIndex={-1}
+        inert={covered}
         data-testid="dialog-barrier"
         onClick={onBarrier}
         style={{
@@ -72,6 +106,9 @@ function EntryLayer({
   } else {
     body = (
       <SheetLayer
+        layer={layer}
+        labelledBy={entryTitleId(entry)}
+        covered={covered}
         barrier={kBarrierColor}
         animation={`vl-fade-in ${kOverlayDuration}ms ease-out both`}
         onBarrier={onBarrier}
@@ -114,7 +151,13 @@ export function NavigatorStack({ navigator }: { navigator: AppNavigator }) {
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <style>{keyframes}</style>
       {entries.map((entry, index) => (
-        <EntryLayer key={entry.id} entry={entry} navigator={navigator} hidden={index < topPage} />
+        <EntryLayer
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          hidden={index < topPage}
+          covered={index < entries.length - 1}
+        />
       ))}
       <NoticeView navigator={navigator} />
     </div>

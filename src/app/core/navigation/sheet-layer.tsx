@@ -1,4 +1,4 @@
-import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
 
 /** Movement before a press counts as a drag (so taps inside the sheet stay taps). */
 const kDragSlop = 8;
@@ -7,6 +7,11 @@ const kCloseDistance = 120;
 
 interface SheetLayerProps {
   children: ReactNode;
+  /** The element that takes the focus as the sheet opens. */
+  layer: RefObject<HTMLDivElement | null>;
+  /** The id of the sheet's title. */
+  labelledBy: string;
+  covered: boolean;
   barrier: string;
   animation: string;
   onBarrier: (event: MouseEvent) => void;
@@ -14,7 +19,16 @@ interface SheetLayerProps {
 }
 
 /** A modal bottom sheet over a barrier; a tap outside or a drag downwards closes it. */
-export function SheetLayer({ children, barrier, animation, onBarrier, onDragClose }: SheetLayerProps) {
+export function SheetLayer({
+  children,
+  layer,
+  labelledBy,
+  covered,
+  barrier,
+  animation,
+  onBarrier,
+  onDragClose,
+}: SheetLayerProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
@@ -41,8 +55,12 @@ export function SheetLayer({ children, barrier, animation, onBarrier, onDragClos
   };
   return (
     <div
+      ref={layer}
       role="dialog"
       aria-modal="true"
+      aria-labelledby={labelledBy}
+      tabIndex={-1}
+      inert={covered}
       data-testid="sheet-barrier"
       onClick={onBarrier}
       style={{

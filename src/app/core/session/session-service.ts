@@ -5,7 +5,6 @@ import { registry } from '../registry/registry';
 import { Rx } from '../registry/rx';
 import { log } from '../services/log-service';
 import { SettingsService, SettingValues } from '../services/settings-service';
-import { UserService } from '../services/user-service';
 import { FirebaseUtils } from '../utils/firebase-utils';
 import { tr } from '../utils/locale';
 import { UiDeviceConfig } from '../utils/ui-device-config';
@@ -17,6 +16,7 @@ import { FfiService } from './ffi-service';
 import { sendToUi } from './session-messages';
 import type { SessionWorker } from './session-worker';
 import { SimpleSessionWorker } from './simple-session-worker';
+import { TrafficLimitState } from './traffic-limit-state';
 
 export const kSessionStatePollMs = 60_000;
 /** How long the wait for the app to come back after the battery-optimisation request lasts. */
@@ -145,7 +145,7 @@ export class SessionService {
         const mobileAllowed =
           options.allowMobileData ?? (await this._readRule(SettingValues.allowMobileData));
         if (mobileAllowed !== true) refusal = 'enum_dialog_error_mobile_data_only';
-        else if (registry.find(UserService).user.value.currentDeviceTrafficLimitReached === true) {
+        else if (registry.find(TrafficLimitState).currentDeviceTrafficLimitReached) {
           refusal = 'enum_dialog_error_mobile_data_limit';
         }
       }

@@ -1,4 +1,5 @@
 import { navigation } from '../navigation/navigation';
+import { showErrorDialog } from '../utils/dialogs/dialog-helper';
 
 /** How SessionService starts, stops and asks about the node: in-process or through the service. */
 export abstract class SessionWorker {
@@ -9,10 +10,6 @@ export abstract class SessionWorker {
 
   /** The error dialog, as a screen controller shows it: its button also steps back. */
   showError(message: string): void {
-    // Loaded only when shown: the service instance, which never shows one, keeps the UI toolkit
-    // out of its process.
-    void import('../utils/dialogs/dialog-helper').then(({ showErrorDialog }) =>
-      showErrorDialog(message, () => navigation().back()),
-    );
+    showErrorDialog(message, () => navigation().back());
   }
 }

@@ -88,7 +88,12 @@ export function LoginView() {
           paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >
-        <Pressable testId="login-back" label="back" onTap={back} style={{ padding: sp(kDefaultPadding) }}>
+        <Pressable
+          testId="login-back"
+          label={tr('semantics_back')}
+          onTap={back}
+          style={{ padding: sp(kDefaultPadding) }}
+        >
           <svg
             aria-hidden="true"
             viewBox="0 0 24 24"
@@ -97,7 +102,7 @@ export function LoginView() {
             <path
               d="M20 12H5m6-7-7 7 7 7"
               fill="none"
-              stroke={Palette.white}
+              style={{ stroke: Palette.white }}
               strokeWidth={2}
               strokeLinecap="round"
               strokeLinejoin="round"

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type KeyboardEvent } from 'react';
 import { registry } from '../../core/registry/registry';
 import { useRx } from '../../core/registry/use-rx';
 import { Palette } from '../../core/themes/colors';
@@ -9,6 +9,7 @@ import { tr } from '../../core/utils/locale';
 import { Pressable } from '../../widgets/buttons/pressable';
 import { SvgIcon } from '../../widgets/images/svg-icon';
 import { MainController } from './main-controller';
+import { tabAfterKey } from './tab-after-key';
 
 /** The main screen: every tab's page stays mounted, only the selected one is shown. */
 export function MainView() {
@@ -23,6 +24,9 @@ export function MainView() {
           return (
             <section
               key={tab.name}
+              id={panelId(tab.name)}
+              role="tabpanel"
+              aria-labelledby={tabId(tab.name)}
               data-tab={tab.name}
               hidden={index !== current}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
@@ -37,7 +41,19 @@ export function MainView() {
   );
 }
 
+const tabId = (name: string) => `main-tab-${name}`;
+const panelId = (name: string) => `main-panel-${name}`;
+
+// The bar is one stop in the Tab order (the selected tab); arrow keys move between the tabs and
+// select the one they reach, as tab bars do.
 function MainBottomNavigationBar({ controller, current }: { controller: MainController; current: number }) {
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    const next = tabAfterKey(event.key, index, controller.tabs.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    controller.selectTabByIndex(next);
+    document.getElementById(tabId(controller.tabs[next]!.name))?.focus();
+  };
   return (
     <nav
       role="tablist"
@@ -52,18 +68,20 @@ function MainBottomNavigationBar({ controller, current }: { controller: MainCont
         const selected = index === current;
         const color = selected ? Palette.violet : Palette.secondaryText;
         return (
-          <div key={tab.name} role="tab" aria-selected={selected} style={{ flex: 1, display: 'flex' }}>
-            <Pressable
-              onTap={() => controller.selectTabByIndex(index)}
-              label={tr(tab.titleKey)}
-              style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
-              <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
-              <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>
-                {tr(tab.titleKey)}
-              </span>
-            </Pressable>
-          </div>
+          <Pressable
+            key={tab.name}
+            id={tabId(tab.name)}
+            as={{ role: 'tab', selected, controls: panelId(tab.name) }}
+            tabIndex={selected ? 0 : -1}
+            onTap={() => controller.selectTabByIndex(index)}
+            onKeyDown={(event) => onKeyDown(event, index)}
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
+            <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>
+              {tr(tab.titleKey)}
+            </span>
+          </Pressable>
         );
       })}
     </nav>

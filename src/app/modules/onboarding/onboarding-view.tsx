@@ -26,6 +26,7 @@ export function OnboardingView() {
   const position = useRx(controller.pageController.position);
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleDark), []);
   useStepBack(step === 0, () => controller.goToStep(controller.currentStep.value - 1));
+  const counter = `${step + 1} / ${kOnboardingStepList.length}`;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.white }}>
       <header style={{ background: Palette.white, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
@@ -33,10 +34,10 @@ export function OnboardingView() {
           data-testid="onboarding-step-counter"
           style={styled('semibold17', Palette.darkText, { margin: 0, padding: sp(16), textAlign: 'center' })}
         >
-          {`${step + 1} / ${kOnboardingStepList.length}`}
+          {counter}
         </h1>
         <div style={{ padding: `0 ${sp(kDefaultPadding)}` }}>
-          <AppBarProgressIndicator progress={controller.progress} />
+          <AppBarProgressIndicator progress={controller.progress} label={counter} />
         </div>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
@@ -112,7 +113,8 @@ function OnboardingMainButtonView({
     <div ref={controller.scrollToOnEditKey(step).ref}>
       <Pressable
         testId="onboarding-main-button"
-        onTap={button.advances ? () => controller.next() : undefined}
+        onTap={() => controller.next()}
+        disabled={!button.advances}
         label={tr(button.textKey)}
         style={{
           width: '100%',

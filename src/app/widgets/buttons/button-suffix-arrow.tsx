@@ -8,7 +8,7 @@ export function ButtonSuffixArrow({ color = Palette.violet, size = 16 }: { color
       <path
         d="M9 4.5l7.5 7.5L9 19.5"
         fill="none"
-        stroke={color}
+        style={{ stroke: color }}
         strokeWidth="2.6"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,4 +1,15 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+
+/** What a pressable is to assistive technology when it is more than a plain button. */
+export interface PressableRole {
+  role: 'tab' | 'checkbox' | 'radio' | 'switch';
+  /** Checkboxes, radios and switches. */
+  checked?: boolean | 'mixed';
+  /** Tabs. */
+  selected?: boolean;
+  /** Tabs: the panel the tab shows. */
+  controls?: string;
+}
 
 interface PressableProps {
   children: ReactNode;
@@ -8,12 +19,29 @@ interface PressableProps {
   label?: string;
   style?: CSSProperties;
   testId?: string;
+  id?: string;
+  as?: PressableRole;
+  /** -1 keeps it out of the Tab order (a tab bar moves between its tabs by arrow keys). */
+  tabIndex?: number;
+  onKeyDown?: (event: KeyboardEvent<HTMLButtonElement>) => void;
 }
 
 const kLongPressMs = 500;
 
 /** A bare button: the tap target every control is built on. */
-export function Pressable({ children, onTap, onLongPress, disabled, label, style, testId }: PressableProps) {
+export function Pressable({
+  children,
+  onTap,
+  onLongPress,
+  disabled,
+  label,
+  style,
+  testId,
+  id,
+  as,
+  tabIndex,
+  onKeyDown,
+}: PressableProps) {
   const inert = disabled === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let longPressed = false;
@@ -31,6 +59,12 @@ export function Pressable({ children, onTap, onLongPress, disabled, label, style
   return (
     <button
       type="button"
+      id={id}
+      role={as?.role}
+      aria-checked={as?.checked}
+      aria-selected={as?.selected}
+      aria-controls={as?.controls}
+      tabIndex={tabIndex}
       className={inert ? undefined : 'vl-pressable'}
       aria-label={label}
       data-testid={testId}
@@ -38,6 +72,7 @@ export function Pressable({ children, onTap, onLongPress, disabled, label, style
       onClick={() => {
         if (!longPressed) onTap?.();
       }}
+      onKeyDown={onKeyDown}
       onPointerDown={startPress}
       onPointerUp={endPress}
       onPointerLeave={endPress}

@@ -14,21 +14,22 @@ interface RoundCheckboxProps {
   value: boolean | null;
   onChanged?: (value: boolean) => void;
   tristate?: boolean;
+  /** What the box stands for, as a screen reader announces it. */
+  label: string;
 }
 
 /** A round checkbox, 1.33 times the usual size. */
-export function RoundCheckbox({ value, onChanged, tristate = false }: RoundCheckboxProps) {
+export function RoundCheckbox({ value, onChanged, tristate = false, label }: RoundCheckboxProps) {
   const size = 18 * 1.33;
   const on = value === true;
   return (
     <Pressable
       onTap={onChanged && (() => onChanged(nextCheckboxValue(value, tristate)))}
-      label="checkbox"
-      style={{ display: 'inline-grid', placeItems: 'center' }}
+      label={label}
+      as={{ role: 'checkbox', checked: value === null ? 'mixed' : on }}
+      style={{ display: 'inline-grid', placeItems: 'center', borderRadius: '50%' }}
     >
       <span
-        role="checkbox"
-        aria-checked={value === null ? 'mixed' : on}
         style={{
           width: sp(size),
           height: sp(size),

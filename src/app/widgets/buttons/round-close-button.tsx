@@ -26,8 +26,8 @@ export function RoundCloseButton({ color, onTap, style }: RoundCloseButtonProps)
       }}
     >
       <svg viewBox="0 0 24 24" style={{ width: sp(24), height: sp(24) }} aria-hidden="true">
-        <circle cx="12" cy="12" r="11" fill={color} opacity="0.16" />
-        <path d="M8 8l8 8M16 8l-8 8" stroke={color} strokeWidth="2" strokeLinecap="round" />
+        <circle cx="12" cy="12" r="11" style={{ fill: color }} opacity="0.16" />
+        <path d="M8 8l8 8M16 8l-8 8" style={{ stroke: color }} strokeWidth="2" strokeLinecap="round" />
       </svg>
     </Pressable>
   );

@@ -4,7 +4,7 @@ import { styled } from '../../core/themes/text-styles';
 import type { AssetPath } from '../../generated/assets';
 import { NotifiedContainer } from '../containers/notified-container';
 import { SvgIcon } from '../images/svg-icon';
-import { Pressable } from './pressable';
+import { Pressable, type PressableRole } from './pressable';
 
 interface TinyButtonProps {
   label: string;
@@ -14,6 +14,7 @@ interface TinyButtonProps {
   icon?: AssetPath;
   /** Puts the notification dot on the icon. */
   notified?: boolean;
+  as?: PressableRole;
 }
 
 /** A small rounded chip with an optional icon in front. */
@@ -24,12 +25,14 @@ export function TinyButton({
   background = AppColors.white,
   icon,
   notified = false,
+  as,
 }: TinyButtonProps) {
   const tint = argb(color);
   return (
     <Pressable
       onTap={onTap}
       label={label}
+      as={as}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -16,14 +16,14 @@ export function VerticalButtonGroup<T>({ values, selected, labelOf, onSelect }: 
       {values.map((value) => {
         const isSelected = value === selected;
         return (
-          <span key={labelOf(value)} role="radio" aria-checked={isSelected}>
-            <TinyButton
-              label={labelOf(value)}
-              onTap={() => onSelect(value)}
-              color={isSelected ? AppColors.white : AppColors.darkText}
-              background={isSelected ? AppColors.violet : AppColors.white}
-            />
-          </span>
+          <TinyButton
+            key={labelOf(value)}
+            label={labelOf(value)}
+            onTap={() => onSelect(value)}
+            as={{ role: 'radio', checked: isSelected }}
+            color={isSelected ? AppColors.white : AppColors.darkText}
+            background={isSelected ? AppColors.violet : AppColors.white}
+          />
         );
       })}
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useEntryTitleId } from '../../core/navigation/entry-context';
 import { useCloseEntry } from '../../core/navigation/use-close-entry';
 import { argb, Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
@@ -51,6 +52,7 @@ function Header({ descriptor }: { descriptor: DialogDescriptor }) {
  * all described by its descriptor.
  */
 export function EarnAlertDialog({ descriptor, content, actions }: EarnAlertDialogProps) {
+  const titleId = useEntryTitleId();
   return (
     <EarnDialog dismissOnAndroidHardwareBack={descriptor.dismissOnAndroidHardwareBack}>
       <Header descriptor={descriptor} />
@@ -63,7 +65,7 @@ export function EarnAlertDialog({ descriptor, content, actions }: EarnAlertDialo
           textAlign: 'center',
         }}
       >
-        <div data-testid="dialog-title" style={styled('semibold17', Palette.darkText)}>
+        <div id={titleId} data-testid="dialog-title" style={styled('semibold17', Palette.darkText)}>
           {descriptor.title}
         </div>
         <div

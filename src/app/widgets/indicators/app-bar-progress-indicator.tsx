@@ -7,19 +7,26 @@ interface AppBarProgressIndicatorProps {
   progress: number;
   /** Design units; the page config's bar height unless told. */
   height?: number;
+  /** What a screen reader announces for the bar, such as the step it counts. */
+  label: string;
 }
 
 /** A horizontal bar filled to the progress with the violet gradient; changes animate over 500 ms. */
 export function AppBarProgressIndicator({
   progress,
   height = CommonWidgetsConfig.progressBarHeight,
+  label,
 }: AppBarProgressIndicatorProps) {
   const share = Math.min(Math.max(progress, 0), 1);
   const radius = sp(height / 2);
   return (
     <div
       role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
+      aria-valuetext={label}
       style={{
         width: '100%',
         height: sp(height),

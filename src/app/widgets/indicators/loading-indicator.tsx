@@ -1,5 +1,6 @@
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
+import { tr } from '../../core/utils/locale';
 
 export type LoadingIndicatorForm = 'default' | 'button' | 'subtitle';
 
@@ -19,6 +20,7 @@ export function LoadingIndicator({ form = 'default', color, strokeWidth = 3 }: L
     <svg
       role="progressbar"
       aria-busy="true"
+      aria-label={tr('semantics_loading')}
       viewBox="0 0 48 48"
       style={{ width: sp(size), height: sp(size), animation: 'vl-spin 1.4s linear infinite', flex: 'none' }}
     >
@@ -27,10 +29,9 @@ export function LoadingIndicator({ form = 'default', color, strokeWidth = 3 }: L
         cy="24"
         r={24 - (strokeWidth * 48) / size / 2}
         fill="none"
-        stroke={stroke}
         strokeWidth={(strokeWidth * 48) / size}
         strokeLinecap="round"
-        style={{ animation: 'vl-arc 1.4s ease-in-out infinite' }}
+        style={{ stroke, animation: 'vl-arc 1.4s ease-in-out infinite' }}
       />
     </svg>
   );

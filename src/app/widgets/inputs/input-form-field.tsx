@@ -85,12 +85,29 @@ export function InputFormField(props: InputFormFieldProps) {
   }, [focused, extraBottomSpace, fieldController]);
 
   const floating = focused || text !== '';
+  const tap = () => (props.onTap ? props.onTap() : fieldController.focusNode.requestFocus());
+  // A field that cannot be typed in but opens something on a tap is a button to the keyboard
+  // and to screen readers, named by its label and what it shows.
+  const actsAsButton = !fieldController.enabled && props.onTap !== undefined;
   return (
     <div>
       <div
         ref={fieldController.fieldKey.ref}
         data-state={state}
-        onClick={() => (props.onTap ? props.onTap() : fieldController.focusNode.requestFocus())}
+        className="vl-field"
+        onClick={tap}
+        role={actsAsButton ? 'button' : undefined}
+        tabIndex={actsAsButton ? 0 : undefined}
+        aria-label={actsAsButton ? [props.label, text].filter((part) => part !== '').join(', ') : undefined}
+        onKeyDown={
+          actsAsButton
+            ? (event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                tap();
+              }
+            : undefined
+        }
         style={{
           height: sp(kDefaultFieldHeight),
           boxSizing: 'border-box',

@@ -117,12 +117,19 @@ describe('InputField in the browser', () => {
     expect(await page.locator('[data-testid="limit"] input').getAttribute('inputmode')).toBe('numeric');
   });
 
-  it('runs the action of a disabled field on a tap and never focuses it', async () => {
+  it('runs the action of a disabled field on a tap, Enter or Space, and never focuses its input', async () => {
     await box('period').click();
     await box('period').click({ position: { x: 200, y: 30 } });
     expect((await counts()).disabledTaps).toBe(2);
     expect(await box('period').getAttribute('data-state')).toBe('disabled');
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+    // To the keyboard it is a button named by its label.
+    expect(await box('period').getAttribute('role')).toBe('button');
+    await box('period').focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    expect((await counts()).disabledTaps).toBe(4);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   });
 
   it('hands the text to onFieldSubmitted on the keyboard submit', async () => {

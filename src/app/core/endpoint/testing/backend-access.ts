@@ -15,6 +15,7 @@ import { AuthService } from '../../services/auth-service';
 import { KeyValueStore } from '../../services/key-value-store';
 import { SettingsService } from '../../services/settings-service';
 import { UserService } from '../../services/user-service';
+import { registerUserServiceRoles } from '../../services/user-service-roles';
 import { SessionService } from '../../session/session-service';
 import { DeviceUtils } from '../../utils/device-utils';
 import { configureLocale } from '../../utils/locale';
@@ -75,6 +76,7 @@ export async function startBackendAccess(
   );
   registry.lazyPut(SessionService, () => new SessionService(undefined));
   registry.lazyPut(UserService, () => new UserService(inBackgroundService));
+  registerUserServiceRoles();
   const navigation = new RecordingNavigation();
   setNavigation(navigation);
   return {

@@ -13,6 +13,7 @@ import { setPlatform } from '../../platform-ref';
 import { registry } from '../../registry/registry';
 import { KeyValueStore } from '../../services/key-value-store';
 import { SettingsService } from '../../services/settings-service';
+import { registerUserServiceRoles } from '../../services/user-service-roles';
 import { configureLocale } from '../../utils/locale';
 import { FfiService } from '../ffi-service';
 
@@ -40,6 +41,7 @@ export async function setUpSessionInstance(): Promise<SessionSetup> {
   const settings = await new SettingsService().init();
   registry.put(SettingsService, settings);
   registry.lazyPut(FfiService, () => new FfiService());
+  registerUserServiceRoles();
   return { phone, settings, storeFile, handle: new MemoryServiceHandle() };
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useEntryTitleId } from '../../navigation/entry-context';
 import { useCloseEntry } from '../../navigation/use-close-entry';
 import { uiNavigator } from '../../navigation/ui-navigator';
 import { platform } from '../../platform-ref';
@@ -10,21 +11,24 @@ import { RoundCloseButton } from '../../../widgets/buttons/round-close-button';
 
 function TitleBar({ title }: { title: string }) {
   const close = useCloseEntry();
+  const titleId = useEntryTitleId();
   return (
     <div
       data-testid="sheet-title-bar"
       style={{ display: 'flex', alignItems: 'flex-start', background: Palette.white }}
     >
-      <div
+      <h2
+        id={titleId}
         style={{
           ...appBarBottomSheetTheme.title,
+          margin: 0,
           flex: 1,
           textAlign: 'start',
           padding: `${sp(kDefaultBottomSheetPadding)} ${sp(8)} ${sp(8)} ${sp(kDefaultBottomSheetPadding)}`,
         }}
       >
         {title}
-      </div>
+      </h2>
       <RoundCloseButton
         color={Palette.secondaryText}
         onTap={() => close()}

@@ -60,7 +60,7 @@ export function EnterCodeView({ code, onChanged, onCompleted, hasError, busy }: 
 
   return (
     <div data-testid="enter-code" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <label ref={cells} style={{ position: 'relative', display: 'flex', gap: sp(12) }}>
+      <label ref={cells} className="vl-field" style={{ position: 'relative', display: 'flex', gap: sp(12) }}>
         {Array.from({ length: kCodeLength }, (_, index) => (
           <span
             key={index}
@@ -84,7 +84,7 @@ export function EnterCodeView({ code, onChanged, onCompleted, hasError, busy }: 
         ))}
         <input
           ref={input}
-          aria-label="code"
+          aria-label={tr('semantics_code_input')}
           data-testid="code-input"
           inputMode="numeric"
           autoComplete="one-time-code"

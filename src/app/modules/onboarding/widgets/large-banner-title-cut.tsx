@@ -31,7 +31,7 @@ export function LargeBannerTitleCut({ color, mirrored = false }: { color: string
         transform: mirrored ? 'scaleX(-1)' : undefined,
       }}
     >
-      <path d={largeBannerTitleCutPath(kWidth, kHeight)} fill={color} />
+      <path d={largeBannerTitleCutPath(kWidth, kHeight)} style={{ fill: color }} />
     </svg>
   );
 }

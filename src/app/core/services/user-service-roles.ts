@@ -1,0 +1,14 @@
+import { UnAuthHandler } from '../base/unauth-handler';
+import { registry } from '../registry/registry';
+import { TrafficLimitState } from '../session/traffic-limit-state';
+import { UserService } from './user-service';
+
+/** What the layers below the user service ask of it, registered so that they need not import it. */
+export function registerUserServiceRoles(): void {
+  registry.lazyPut(UnAuthHandler, () => ({ onUnAuth: () => void registry.find(UserService).logout() }));
+  registry.lazyPut(TrafficLimitState, () => ({
+    get currentDeviceTrafficLimitReached() {
+      return registry.find(UserService).user.value.currentDeviceTrafficLimitReached === true;
+    },
+  }));
+}
