@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
+import { expectAccessible } from '../support/axe';
 import { journeySystems } from '../support/system';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1).
@@ -100,6 +101,7 @@ describe('the update dialog', () => {
     await dev('/config', { minVersion: '99.0.0' });
     await backgroundAndResume();
     await updateDialog().waitFor();
+    await expectAccessible(page, 'the update dialog');
     await shot('update-dialog');
 
     await app.getByTestId('dialog-barrier').click({ position: { x: 187, y: 120 } });
@@ -149,6 +151,7 @@ describe('the daily bonus', () => {
     const before = await account('claimer@example.com');
 
     await dialogs().filter({ hasText: 'Today’s Bonus' }).waitFor();
+    await expectAccessible(page, 'the bonus dialog');
     await shot('bonus-dialog');
     // A second press while the claim runs sends nothing (the backend would refuse it).
     await app.getByRole('button', { name: 'Claim Bonus' }).dblclick();
@@ -156,6 +159,7 @@ describe('the daily bonus', () => {
     const done = dialogs().filter({ hasText: 'Congratulations' });
     await done.waitFor();
     expect(await done.innerText()).toContain('0.50');
+    await expectAccessible(page, 'the bonus congratulation');
     await shot('bonus-done-dialog');
     const after = await account('claimer@example.com');
     expect([after.rewards - before.rewards, after.bonus]).toEqual([0.5, 0]);
@@ -185,6 +189,7 @@ describe('the daily bonus', () => {
     });
     await app.getByRole('button', { name: 'Claim Bonus' }).click();
     await app.getByText('Not today, sorry').waitFor();
+    await expectAccessible(page, 'the error dialog over the update dialog');
     await app.getByRole('button', { name: 'Close' }).click();
     await app.getByText('Not today, sorry').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
