@@ -109,7 +109,9 @@ describe('the update dialog', () => {
     await appFrame().evaluate(() => history.back());
     await page.waitForTimeout(300);
     expect(await updateDialog().count()).toBe(1);
-    expect(await route('/main').isVisible()).toBe(true);
+    // The screen under it takes no taps.
+    await expect(app.getByRole('tab', { name: 'Settings' }).click({ timeout: 1000 })).rejects.toThrow();
+    expect(await app.locator('[data-tab="settings"]').isVisible()).toBe(false);
 
     for (let time = 0; time < 2; time++) {
       await app.getByRole('button', { name: 'Update Now' }).click();
