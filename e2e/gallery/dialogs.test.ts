@@ -38,7 +38,7 @@ describe('dialogs and sheets in the browser', () => {
     expect(await page.getByTestId('dialog-description').textContent()).toBe('Second failure');
     await inDialog('Close').click();
     await expect.poll(() => dialogs().count()).toBe(0);
-    // The gallery is the only page: the second back step of the error dialog has nowhere to go.
+    // The error dialog's button closes the dialog alone; the gallery stays.
     expect(await page.getByTestId('gallery').isVisible()).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Navigator } from './core/navigation/navigator-view';
-import { navigation } from './core/navigation/navigation';
+import { uiNavigator } from './core/navigation/ui-navigator';
 import type { RouteDefinition } from './core/navigation/route-definition';
 import { platform } from './core/platform-ref';
 import { Palette } from './core/themes/colors';
@@ -21,9 +21,11 @@ const errorRoutes: readonly RouteDefinition[] = [
   { path: '/', page: ErrorArea, transition: 'fadeIn', transitionDuration: 0 },
 ];
 
-/** Closes the dialog on top, then quits the app; the error dialogs' button. */
+/** Closes the error dialog, then quits the app; the start-up error dialogs' button. */
 export function closeDialogAndQuit(): void {
-  navigation().back();
+  const navigator = uiNavigator();
+  const top = navigator.top;
+  if (top?.kind === 'dialog') navigator.dismissEntry(top);
   void platform().screen.quit();
 }
 
@@ -32,7 +34,8 @@ export function AppError({ message }: { message: string }) {
   UiDeviceConfig.init();
   useEffect(() => {
     platform().screen.removeLaunchScreen();
-    showErrorDialog(message, closeDialogAndQuit);
+    // Only its button, which quits, closes it: under it there is nothing to press.
+    showErrorDialog(message, closeDialogAndQuit, { dismissible: false });
   }, [message]);
   return (
     <ThemeRoot designWidth={kErrorDesignWidth}>

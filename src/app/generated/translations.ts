@@ -101,6 +101,7 @@ export const AppTranslation = {
       widget_banner_login_text: 'You can add up to 20 devices on a single account and earn more credits',
       widget_banner_referral_title: 'Spread the word!',
       widget_banner_referral_text: 'Invite your friends and receive 10% from their earnings',
+      widget_banner_referral_notice_title: 'Referral',
       widget_headers_welcome_to: 'Welcome to',
       widget_headers_current_balance: 'Current balance',
       widget_headers_data: 'Data',

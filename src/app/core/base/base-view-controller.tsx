@@ -1,6 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { LoadingIndicator } from '../../widgets/indicators/loading-indicator';
-import { navigation } from '../navigation/navigation';
 import { showErrorDialog } from '../utils/dialogs/dialog-helper';
 import { BaseNetworkController, kUnAuthMarker, type ErrorHandleCallback } from './base-network-controller';
 import { LogicalException } from './vorlane-exception';
@@ -99,9 +98,12 @@ export class BaseViewController<S> extends BaseNetworkController {
     return value;
   }
 
-  /** The error dialog; its button goes back one step, and the dialog closes itself as well. */
+  /**
+   * The error dialog. Its button closes the dialog alone: the sheet or page it came from stays,
+   * with whatever the user typed there.
+   */
   showError(message: string | undefined): void {
-    showErrorDialog(message, () => navigation().back());
+    showErrorDialog(message, () => undefined);
   }
 
   /** A view that follows the controller: loading, error (with its dialog), content. */

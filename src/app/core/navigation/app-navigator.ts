@@ -26,8 +26,8 @@ export interface NavigatorOptions {
 export interface OverlayOptions {
   /** A tap on the barrier outside the content closes it. */
   barrierDismissible?: boolean;
-  /** Nothing but a new stack closes it: no back step, no close request. */
-  pinned?: boolean;
+  /** False: only the overlay's own controls close it (see `StackEntry.dismissible`). */
+  dismissible?: boolean;
 }
 
 /** The UI's route stack: named pages with their bindings, and dialogs and sheets above them. */
@@ -90,7 +90,7 @@ export class AppNavigator implements Navigation {
 
   /**
    * The navigation back step: closes a showing notice first; otherwise the top dialog or sheet, or
-   * the top page when there is one below it to return to. A pinned top stays.
+   * the top page when there is one below it to return to. An overlay that is not dismissible stays.
    */
   back(result?: unknown): void {
     if (this.notice.current.value) {
@@ -98,7 +98,7 @@ export class AppNavigator implements Navigation {
       return;
     }
     const top = this.top;
-    if (!top || top.pinned) return;
+    if (!top || !top.dismissible) return;
     if (top.kind === 'page' && this.pageCount() < 2) return;
     this.remove(top, result);
   }
@@ -110,9 +110,23 @@ export class AppNavigator implements Navigation {
     this.back();
   }
 
-  /** Closes `entry` when it is the top of the stack and not pinned (a barrier tap, a close button). */
+  /** Closes `entry` when it is the top of the stack (a barrier tap, a close button). */
   closeEntry(entry: StackEntry, result?: unknown): void {
-    if (this.top === entry && !entry.pinned) this.remove(entry, result);
+    if (this.top === entry) this.remove(entry, result);
+  }
+
+  /**
+   * Closes `entry` wherever it stands, a non-dismissible one too: an overlay closing itself, even
+   * when something it opened is above it by then. Nothing happens once it is closed.
+   */
+  dismissEntry(entry: StackEntry, result?: unknown): void {
+    if (this.entries.value.includes(entry)) this.remove(entry, result);
+  }
+
+  /** The dialog on top, when another dialog may take its place (a dismissible one). */
+  get replaceableDialog(): StackEntry | undefined {
+    const top = this.top;
+    return top?.kind === 'dialog' && top.dismissible ? top : undefined;
   }
 
   openDialog<T = unknown>(content: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
@@ -125,12 +139,9 @@ export class AppNavigator implements Navigation {
     content: () => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.push(
-      new StackEntry({ kind: 'sheet', content, barrierDismissible: options.barrierDismissible }),
-      {
-        isBottomSheet: true,
-      },
-    ) as Promise<T | undefined>;
+    return this.push(new StackEntry({ kind: 'sheet', content, ...options }), {
+      isBottomSheet: true,
+    }) as Promise<T | undefined>;
   }
 
   showNotice(options: NoticeOptions): void {

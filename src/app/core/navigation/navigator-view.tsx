@@ -12,6 +12,7 @@ import type { AppNavigator, NavigatorOptions } from './app-navigator';
 import { EntryContext, entryTitleId } from './entry-context';
 import { NoticeView } from './notice-view';
 import { SheetLayer } from './sheet-layer';
+import { ShownScope } from './shown-scope';
 import type { StackEntry } from './stack-entry';
 import { clearUiNavigator, createUiNavigator } from './ui-navigator';
 
@@ -77,7 +78,9 @@ function EntryLayer({
     const Page = entry.route!.page;
     body = (
       <div style={pageStyle(entry, hidden)} data-route={entry.name} inert={covered}>
-        <Page />
+        <ShownScope shown={!hidden}>
+          <Page />
+        </ShownScope>
       </div>
     );
   } else if (entry.kind === 'dialog') {

@@ -10,7 +10,7 @@ interface EntryOptions {
   arguments?: unknown;
   content?: () => ReactNode;
   barrierDismissible?: boolean;
-  pinned?: boolean;
+  dismissible?: boolean;
 }
 
 let nextId = 1;
@@ -23,11 +23,14 @@ export class StackEntry {
   readonly arguments: unknown;
   readonly content: (() => ReactNode) | undefined;
   readonly barrierDismissible: boolean;
+  /**
+   * False for an overlay that only its own controls may close: no back step, barrier tap or
+   * replacing dialog takes it away.
+   */
+  readonly dismissible: boolean;
   readonly scope: BindingScope;
   /** Cleared by a view that refuses the system back (a dialog that must not be dismissed). */
   systemBackAllowed = true;
-  /** Nothing closes it (a dialog with no way out): back steps pass it by; only a new stack removes it. */
-  readonly pinned: boolean;
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
   private closed = false;
@@ -38,8 +41,8 @@ export class StackEntry {
     this.arguments = options.arguments;
     this.scope = new BindingScope(options.arguments);
     this.content = options.content;
-    this.barrierDismissible = options.barrierDismissible ?? true;
-    this.pinned = options.pinned ?? false;
+    this.dismissible = options.dismissible ?? true;
+    this.barrierDismissible = this.dismissible && (options.barrierDismissible ?? true);
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
 

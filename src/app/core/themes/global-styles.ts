@@ -12,6 +12,8 @@ export const kGlobalStyles = `
 .vl-pressable { cursor: pointer; user-select: none; transition: opacity 120ms, filter 120ms; }
 .vl-pressable:active { filter: brightness(0.92); }
 .vl-no-scrollbar { scrollbar-width: none; }
+@property --vl-gradient-top { syntax: '<color>'; inherits: false; initial-value: transparent; }
+@property --vl-gradient-bottom { syntax: '<color>'; inherits: false; initial-value: transparent; }
 .vl-no-scrollbar::-webkit-scrollbar { display: none; }
 :focus { outline: none; }
 :focus-visible, .vl-field:has(input:focus-visible) { ${kFocusRing} }

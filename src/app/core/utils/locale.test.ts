@@ -23,8 +23,8 @@ const kExpectedKeys = [
   'enum_tiers_tier_1', 'enum_tiers_tier_2', 'enum_tiers_tier_3',
   // widget_bottom_navigation_bar_ (4)
   'widget_bottom_navigation_bar_home', 'widget_bottom_navigation_bar_statistics', 'widget_bottom_navigation_bar_referrals', 'widget_bottom_navigation_bar_settings',
-  // widget_banner_ (5)
-  'widget_banner_invite_title', 'widget_banner_invite_text', 'widget_banner_login_text', 'widget_banner_referral_title', 'widget_banner_referral_text',
+  // widget_banner_ (6)
+  'widget_banner_invite_title', 'widget_banner_invite_text', 'widget_banner_login_text', 'widget_banner_referral_title', 'widget_banner_referral_text', 'widget_banner_referral_notice_title',
   // widget_headers_ (13)
   'widget_headers_welcome_to', 'widget_headers_current_balance', 'widget_headers_data', 'widget_headers_rewards', 'widget_headers_today', 'widget_headers_payout', 'widget_headers_request_payout', 'widget_headers_collect_to_request_payout_part_1', 'widget_headers_collect_to_request_payout_part_2', 'widget_headers_active_session', 'widget_headers_activate_session', 'widget_headers_account_suspended', 'widget_headers_account_suspended_description',
   // widget_planks_ (9)
@@ -55,7 +55,7 @@ describe('the translation table', () => {
   it('holds one locale, en_US, with exactly the expected keys', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en_US']);
     const keys = Object.keys(AppTranslation.translations.en_US);
-    expect(new Set(kExpectedKeys).size).toBe(202);
+    expect(new Set(kExpectedKeys).size).toBe(203);
     expect([...keys].sort()).toEqual([...kExpectedKeys].sort());
   });
 

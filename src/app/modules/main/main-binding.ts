@@ -5,6 +5,7 @@ import { PermissionsService } from '../../core/services/permissions-service';
 import { SettingsService } from '../../core/services/settings-service';
 import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
+import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
 
 export const MainBinding: Binding = {
@@ -18,5 +19,14 @@ export const MainBinding: Binding = {
     registry.find(InAppBrowserService);
     scope.put(MainController, new MainController());
     // Each tab's controller is registered here, lazily, once its page exists.
+    scope.lazyPut(
+      HomeController,
+      () =>
+        new HomeController(
+          registry.find(SessionService),
+          registry.find(SettingsService),
+          registry.find(PermissionsService),
+        ),
+    );
   },
 };

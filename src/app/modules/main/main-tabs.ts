@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Assets, type AssetPath } from '../../generated/assets';
+import { HomeView } from './home/home-view';
 import { tabPlaceholderPage } from './tab-placeholder-page';
 
 /** A tab of the main screen: its title key, route and bottom-bar icon. */
@@ -17,7 +18,7 @@ export const MainTabs = {
     titleKey: 'widget_bottom_navigation_bar_home',
     route: '/main/home',
     icon: Assets.svg.iconHomeMenu,
-    page: tabPlaceholderPage('widget_bottom_navigation_bar_home'),
+    page: HomeView,
   },
   statistics: {
     name: 'statistics',

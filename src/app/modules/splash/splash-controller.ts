@@ -41,9 +41,12 @@ export class SplashController extends BaseStatelessViewController {
     for (const asset of kVectorAssets) await precacheVectorImage(asset);
   }
 
-  /** The splash cannot go on without the user: the dialog's button quits the app. */
+  /**
+   * The splash cannot go on without the user: the dialog stays until its button, which quits the
+   * app (closed any other way, it would leave the splash with nothing to press).
+   */
   override showError(message: string | undefined): void {
-    showErrorDialog(message, closeDialogAndQuit);
+    showErrorDialog(message, closeDialogAndQuit, { dismissible: false });
   }
 
   onClose(): void {

@@ -1,4 +1,3 @@
-import { navigation } from '../../core/navigation/navigation';
 import { useCloseEntry } from '../../core/navigation/use-close-entry';
 import { AppColors } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
@@ -20,8 +19,9 @@ interface SimpleEarnControlledAlertDialogProps {
 
 /**
  * A described dialog whose only part is its main button (and Cancel). The button awaits
- * `onButton` and then, when the descriptor says so, closes the dialog with one back step. A
- * failing action leaves the dialog open and goes on, uncaught, to the app-wide failure handler.
+ * `onButton` and then, when the descriptor says so, closes this dialog, and only this one: a
+ * back step here would also take the sheet or page under a dialog whose action closed it already.
+ * A failing action leaves the dialog open and goes on, uncaught, to the app-wide failure handler.
  */
 export function SimpleEarnControlledAlertDialog({
   descriptor,
@@ -33,7 +33,7 @@ export function SimpleEarnControlledAlertDialog({
   const press = () => {
     void (async () => {
       await onButton();
-      if (descriptor.dismissOnButtonPress) navigation().back();
+      if (descriptor.dismissOnButtonPress) close();
     })();
   };
   const main = (loading: boolean) => (

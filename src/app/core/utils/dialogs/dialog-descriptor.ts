@@ -31,17 +31,3 @@ export const kDescriptorFields = [
   'buttonIcon',
   'image',
 ] as const satisfies readonly (keyof DialogDescriptor)[];
-
-/**
- * A dialog that offers no way to close it (no close or cancel button, no outside tap, no back,
- * and its button keeps it): nothing else may take it away either.
- */
-export function offersNoWayOut(descriptor: DialogDescriptor): boolean {
-  return !(
-    descriptor.showCloseButton ||
-    descriptor.withCancelButton ||
-    descriptor.dismissOnOutsideTouch ||
-    descriptor.dismissOnButtonPress ||
-    descriptor.dismissOnAndroidHardwareBack
-  );
-}

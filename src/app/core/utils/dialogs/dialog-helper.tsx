@@ -6,31 +6,34 @@ import {
   SimpleEarnControlledAlertDialog,
   type DialogAction,
 } from '../../../widgets/dialogs/simple-earn-controlled-alert-dialog';
-import { offersNoWayOut, type DialogDescriptor } from './dialog-descriptor';
+import type { DialogDescriptor } from './dialog-descriptor';
 import { Dialogs, type DialogsMember } from './dialogs';
 import { SimpleDialogDescriptor } from './simple-dialog-descriptor';
 
 /**
- * Opens `dialog` as a modal route over the screen; completes with its result when it closes.
- * A `pinned` dialog is closed by nothing but a new route stack.
+ * Opens `dialog` as a modal route over the screen; completes with its result when it closes. A
+ * dialog that is not `dismissible` is closed only by its own controls: no back step, outside tap
+ * or error dialog takes its place.
  */
 export function showEarnDialog<T = unknown>(
   dialog: ReactNode,
   barrierDismissible: boolean,
-  pinned = false,
+  { dismissible = true }: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return uiNavigator().openDialog<T>(() => dialog, { barrierDismissible, pinned });
+  return uiNavigator().openDialog<T>(() => dialog, { barrierDismissible, dismissible });
 }
 
 /**
- * Opens a dialog that an outside tap closes when its descriptor says so. One that offers no way
- * out stays under whatever opens over it: neither back steps nor the error dialog remove it.
+ * Opens a described dialog: an outside tap closes it when its descriptor says so, and one that
+ * neither an outside tap nor the back button may close (the update dialog) is not dismissible.
  */
 export function showPopupDialog<T = unknown>(
   dialog: ReactNode,
-  descriptor: DialogDescriptor,
+  descriptor: Pick<DialogDescriptor, 'dismissOnOutsideTouch' | 'dismissOnAndroidHardwareBack'>,
 ): Promise<T | undefined> {
-  return showEarnDialog<T>(dialog, descriptor.dismissOnOutsideTouch, offersNoWayOut(descriptor));
+  return showEarnDialog<T>(dialog, descriptor.dismissOnOutsideTouch, {
+    dismissible: descriptor.dismissOnOutsideTouch || descriptor.dismissOnAndroidHardwareBack,
+  });
 }
 
 /** A described dialog whose buttons follow the loading status of the registered `controller`. */
@@ -53,23 +56,38 @@ export function showSimplePopupDialog(member: DialogsMember, onButton: DialogAct
   return showSimpleControllerPopupDialog(undefined, member, onButton);
 }
 
+export interface ErrorDialogOptions {
+  /**
+   * False for an error the app cannot go on from (start-up): neither an outside tap nor the back
+   * button closes the dialog, which would leave a screen with no control; only its button does.
+   */
+  dismissible?: boolean;
+}
+
 /**
- * The error dialog, after the current frame: it takes the place of an open dialog, and shows
- * `message` (or the generic text when there is none) under "Oups...".
+ * The error dialog, after the current frame: it takes the place of an open dialog (one that is
+ * not dismissible stays under it), and shows `message` (or the generic text when there is none)
+ * under "Oups...". Its button runs `onButton` and closes this dialog only.
  */
-export function showErrorDialog(message: string | undefined, onButton: DialogAction): void {
+export function showErrorDialog(
+  message: string | undefined,
+  onButton: DialogAction,
+  { dismissible = true }: ErrorDialogOptions = {},
+): void {
   afterFrame(() => {
     const navigator = uiNavigator();
-    // The dialog itself is closed, not whatever a back step would take first (a showing notice);
-    // a pinned one stays under the error dialog.
-    if (navigator.isDialogOpen) navigator.closeEntry(navigator.top!);
-    if (!message) {
+    // The dialog itself is closed, not whatever a back step would take first (a showing notice).
+    const replaced = navigator.replaceableDialog;
+    if (replaced) navigator.closeEntry(replaced);
+    const changes: Partial<DialogDescriptor> = {
+      ...(dismissible ? {} : { dismissOnOutsideTouch: false, dismissOnAndroidHardwareBack: false }),
+      ...(message ? { description: message } : {}),
+    };
+    if (Object.keys(changes).length === 0) {
       void showSimplePopupDialog(Dialogs.error, onButton);
       return;
     }
-    const descriptor = SimpleDialogDescriptor.fromDescriptor(Dialogs.error).copyWith({
-      description: message,
-    });
+    const descriptor = SimpleDialogDescriptor.fromDescriptor(Dialogs.error).copyWith(changes);
     void showSimpleControllerPopupDialog(undefined, descriptor, onButton);
   });
 }

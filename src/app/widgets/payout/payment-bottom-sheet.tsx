@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { registry } from '../../core/registry/registry';
+import { useRx } from '../../core/registry/use-rx';
+import { UserService } from '../../core/services/user-service';
+import { sp } from '../../core/themes/scale';
+import { showMaterialBottomSheet } from '../../core/utils/dialogs/bottom-sheet-helper';
+import { tr } from '../../core/utils/locale';
+import { EarnElevatedButton } from '../buttons/earn-elevated-button';
+import { Form } from '../inputs/form';
+import { InputField } from '../inputs/input-field';
+import { PaymentMethodPicker } from './payment-method-picker';
+import { PayoutController } from './payout-controller';
+import { PayoutMethodDescription } from './payout-method-description';
+import { PayoutState } from './payout-state';
+
+function PayoutForm({ controller, busy }: { controller: PayoutController; busy: boolean }) {
+  const methods = useRx(controller.methods);
+  const selected = useRx(controller.selectedMethod);
+  const errorText = useRx(controller.errorText);
+  // The button follows the address as it is typed, and the user record (balance, sign-in).
+  useRx(controller.addressInput.textRx);
+  useRx(registry.find(UserService).user);
+  useRx(registry.find(UserService).isLoggedIn);
+  const allowed = controller.requestAllowed;
+  const [focusAtOnce] = useState(() => controller.addressInput.text !== '');
+  return (
+    <Form controller={controller.formKey}>
+      <div inert={busy} style={{ display: 'flex', flexDirection: 'column', gap: sp(16), height: '100%' }}>
+        <PaymentMethodPicker
+          methods={methods}
+          onSelect={(type) => controller.selectMethod(type)}
+          label={tr('page_home_payout_bottom_sheet_title')}
+        />
+        <InputField.email
+          controller={controller.addressInput}
+          autofocus={focusAtOnce}
+          errorText={errorText}
+          onFieldSubmitted={() => {
+            if (controller.requestAllowed) controller.onRequest();
+          }}
+        />
+        {selected && <PayoutMethodDescription method={selected} />}
+        <div style={{ marginTop: 'auto' }}>
+          <EarnElevatedButton
+            label={tr('widget_headers_request_payout')}
+            onTap={allowed ? () => controller.onRequest() : undefined}
+            isLoading={busy}
+          />
+        </div>
+      </div>
+    </Form>
+  );
+}
+
+/** The payout sheet's content; each opening has a controller of its own, gone when it closes. */
+export function PaymentBottomSheet() {
+  const [controller] = useState(() => registry.put(PayoutController, new PayoutController()));
+  useEffect(
+    () => () => {
+      if (registry.isPrepared(PayoutController) && registry.find(PayoutController) === controller)
+        registry.delete(PayoutController);
+    },
+    [controller],
+  );
+  return (
+    <div
+      data-testid="payment-bottom-sheet"
+      style={{ height: sp(400), display: 'flex', flexDirection: 'column' }}
+    >
+      {controller.observe(
+        () => (
+          <PayoutForm controller={controller} busy={false} />
+        ),
+        {
+          loadingWidget: (state) =>
+            state === PayoutState.loaded ? <PayoutForm controller={controller} busy /> : undefined,
+          // The form makes itself inert while busy; kept in place so the typed address stays.
+          ignorePointerOnLoadingWidget: false,
+        },
+      )}
+    </div>
+  );
+}
+
+/** Opens the payout sheet over the current screen. */
+export function openPaymentBottomSheet(): Promise<unknown> {
+  return showMaterialBottomSheet(<PaymentBottomSheet />, tr('page_home_payout_bottom_sheet_title'));
+}
