@@ -75,7 +75,13 @@ function MainBottomNavigationBar({ controller, current }: { controller: MainCont
             tabIndex={selected ? 0 : -1}
             onTap={() => controller.selectTabByIndex(index)}
             onKeyDown={(event) => onKeyDown(event, index)}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              borderRadius: sp(8),
+            }}
           >
             <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
             <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>
