@@ -111,7 +111,6 @@ describe('the update dialog', () => {
 
     navigator.systemBack();
     navigator.back();
-    navigator.closeEntry(navigator.top!);
     new BaseStatelessViewController().showError('No network');
     await frames();
     expect(dialogs()).toEqual([Dialogs.update.description, 'No network']);
