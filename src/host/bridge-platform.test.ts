@@ -43,12 +43,13 @@ const documentFile = async (name: string, text: string) => {
 describe('the phone shell facilities over the bridge', () => {
   it('mails a message with its attachment into the outbox', async () => {
     const log = await documentFile('2024_05_01.vorlane_log.txt', 'INFO line\n');
-    await page.mail.send({
+    const outcome = await page.mail.send({
       recipients: ['help@example.test'],
       subject: 'Vorlane logs',
       body: 'x',
       attachments: [log],
     });
+    expect(outcome).toBe('sent');
     const [mail] = await readOutbox(fixture.deviceDir);
     expect(mail).toMatchObject({
       subject: 'Vorlane logs',
@@ -67,6 +68,17 @@ describe('the phone shell facilities over the bridge', () => {
       expect(await readOutbox(fixture.deviceDir)).toEqual([]);
     },
   );
+
+  it('tells a phone without a mail application apart from a failure, and composes nothing', async () => {
+    const log = await documentFile('2024_05_01.vorlane_log.txt', 'INFO line\n');
+    await setSurroundings({ mailApplication: false });
+    const message = { recipients: ['a@b.test'], subject: 's', body: 'b' };
+    expect(await page.mail.send({ ...message, attachments: [log] })).toBe('noMailApplication');
+    expect(await page.mail.send({ ...message, attachments: ['/etc/hostname'] })).toBe('noMailApplication');
+    expect(await readOutbox(fixture.deviceDir)).toEqual([]);
+    await setSurroundings({ mailApplication: true });
+    expect(await page.mail.send({ ...message, attachments: [log] })).toBe('sent');
+  });
 
   it('records shares, copies and launched links, and refuses a link no app handles', async () => {
     const file = await documentFile('a.txt', 'a');
