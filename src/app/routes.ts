@@ -16,9 +16,13 @@ const main = lazyRoute(async () => {
 });
 const tab = (name: 'home' | 'statistics' | 'referrals' | 'settings') =>
   lazyRoute(async () => ({ page: (await import('./modules/main/main-tabs')).MainTabs[name].page }));
-const statisticsFilter = lazyRoute(async () => ({
-  page: (await import('./modules/main/tab-placeholder-page')).tabPlaceholderPage('common_filter'),
-}));
+const statisticsFilter = lazyRoute(async () => {
+  const [{ StatisticsFilterView }, { StatisticsFilterBinding }] = await Promise.all([
+    import('./modules/main/statistics/filter/statistics-filter-view'),
+    import('./modules/main/statistics/filter/statistics-filter-binding'),
+  ]);
+  return { page: StatisticsFilterView, binding: StatisticsFilterBinding };
+});
 const login = lazyRoute(async () => {
   const [{ LoginView }, { LoginBinding }] = await Promise.all([
     import('./modules/login/login-view'),

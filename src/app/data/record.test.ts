@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ErrorDto } from '../core/base/error-dto';
 import { ResponseModel } from '../core/base/response-model';
 import { dateToJson, toFormattedDateString } from './date-time-extension';
@@ -64,6 +64,11 @@ const valid: [Reader, unknown, Record<string, unknown>][] = [
     { onlineAt: new Date(Date.UTC(2024, 2, 1, 8)), osType: -1 },
   ],
   [ReferralDeviceDto, { nickname: 'ann', os_type: 5.99 }, { nickname: 'ann', osType: 5 }],
+  [
+    ReferralDeviceDto,
+    JSON.parse('{"credits": 1e400, "os_type": -1e400}'),
+    { credits: Infinity, osType: -Infinity },
+  ],
   [Stats, { type: 'REWARDS', credits: 1.5 }, { type: TransactionTypes.rewards, credits: 1.5 }],
   [
     Stats,
@@ -93,6 +98,9 @@ const invalid: [Reader, unknown][] = [
   [UserDto, null],
   [DeviceDto, { online_at: 'yesterday' }],
   [DeviceDto, { online_at: 1700000000 }],
+  [DeviceDto, { online_at: '2024-03-01T10:00:00+02:00xyz' }],
+  [DeviceDto, { online_at: '2024-03-01 and more' }],
+  [DeviceDto, { online_at: '2024-03-01T10:00:00Z ' }],
   [DeviceDto, { os_type: '2' }],
   [DeviceDto, { active: 1 }],
   [ReferralDeviceDto, { credits: true }],
@@ -104,6 +112,8 @@ const invalid: [Reader, unknown][] = [
   [StatsDay, { events: {} }],
   [StatsDay, { events: [{ type: 'REWARDS' }, { type: 'BONUS' }] }],
   [StatsDay, { events: ['REWARDS'] }],
+  [StatsDay, { date: '2024-02-30' }],
+  [StatsDay, { date: 'May 6' }],
   [PayoutMethod, { min: 5 }],
   [PayoutMethod, { name: null }],
   [ConfigDto, { minVersion: 2 }],
@@ -213,4 +223,26 @@ describe('dates on the wire', () => {
     expect(dateToJson(date)).toBe(json);
     expect(toFormattedDateString(date, { skipYear })).toBe(formatted);
   });
+});
+
+// The backend names its days "yyyy-MM-dd"; whatever form the day takes on the wire, the app shows
+// that day, not the local reading of its midnight in UTC.
+describe.each(['America/New_York', 'Europe/Berlin', 'UTC'])('a day of statistics in %s', (zone) => {
+  const previous = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = previous;
+  });
+
+  it.each(['2026-12-16', '2026-12-16T00:00:00Z', '2026-12-16T00:00:00.000Z', '2026-12-16T23:30:00-05:00'])(
+    'reads %s as 16 December',
+    (date) => {
+      const read = StatsDay.fromJson({ date }).date!;
+      expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours()]).toEqual([
+        2026, 11, 16, 0,
+      ]);
+    },
+  );
 });

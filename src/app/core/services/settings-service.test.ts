@@ -93,14 +93,17 @@ describe('SettingsService', () => {
     }
   });
 
-  it('listen calls back at once, then on each write and removal of its key only', async () => {
+  it('listen calls back at once, then on each write and removal of its key only, until stopped', async () => {
     const settings = await start();
     const seen: unknown[] = [];
-    settings.listen(SettingValues.allowMobileData, (value) => seen.push(value));
+    const stop = settings.listen(SettingValues.allowMobileData, (value) => seen.push(value));
     expect(seen).toEqual([true]);
     await settings._write(SettingValues.allowBatteryUsage, false);
     await settings._write(SettingValues.allowMobileData, false);
     settings._removeValue(SettingValues.allowMobileData);
+    expect(seen).toEqual([true, false, undefined]);
+    stop();
+    await settings._write(SettingValues.allowMobileData, true);
     expect(seen).toEqual([true, false, undefined]);
   });
 

@@ -1,3 +1,4 @@
+import type { Unsubscribe } from '../../../platform/types';
 import { failureText } from '../logger/log-line';
 import { platform } from '../platform-ref';
 import { KeyValueStore } from './key-value-store';
@@ -54,13 +55,18 @@ export class SettingsService {
     });
   }
 
-  /** Calls back with the current value at once, then on every later change of the key. */
+  /**
+   * Calls back with the current value at once, then on every later change of the key, until the
+   * returned function is called.
+   */
   listen<T extends string | boolean>(
     member: SettingValues<T>,
     callback: (value: T | undefined) => void,
-  ): void {
+  ): Unsubscribe {
     callback(this.read(member));
-    this._storage.listenKey(member.key, (value) => callback(member.accepts(value) ? value : undefined));
+    return this._storage.listenKey(member.key, (value) =>
+      callback(member.accepts(value) ? value : undefined),
+    );
   }
 
   async deviceReset(): Promise<void> {

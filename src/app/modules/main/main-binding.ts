@@ -7,6 +7,8 @@ import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
 import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
+import { StatisticsController } from './statistics/statistics-controller';
+import { SettingsController } from './settings/settings-controller';
 
 export const MainBinding: Binding = {
   dependencies(scope) {
@@ -18,7 +20,7 @@ export const MainBinding: Binding = {
     registry.find(PermissionsService);
     registry.find(InAppBrowserService);
     scope.put(MainController, new MainController());
-    // Each tab's controller is registered here, lazily, once its page exists.
+    // Each tab's controller is registered here, lazily: it comes into being with its page.
     scope.lazyPut(
       HomeController,
       () =>
@@ -28,5 +30,7 @@ export const MainBinding: Binding = {
           registry.find(PermissionsService),
         ),
     );
+    scope.lazyPut(StatisticsController, () => new StatisticsController());
+    scope.lazyPut(SettingsController, () => new SettingsController(scope));
   },
 };
