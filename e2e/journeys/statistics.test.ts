@@ -124,7 +124,7 @@ async function shareThroughNode(token: string): Promise<NetworkEvent> {
         last = now;
         return quiet;
       },
-      { intervals: [3000], timeout: 30_000 },
+      { interval: 3000, timeout: 30_000 },
     )
     .toBe(true);
   const days = await get<{ events: NetworkEvent[] }[]>('/stats?type=network&start=&end=', token);
