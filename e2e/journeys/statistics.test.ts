@@ -152,6 +152,14 @@ async function signInInApp(email: string): Promise<void> {
   await expect
     .poll(() => app.getByRole('tab').allTextContents())
     .toEqual(['Home', 'Stats', 'Referrals', 'Settings']);
+  // The main screen offers the day's bonus first; back closes it without claiming.
+  const { bonus } = await dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
+  if (bonus > 0) {
+    const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
+    await offer.waitFor();
+    await appFrame().evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await offer.waitFor({ state: 'detached' });
+  }
 }
 
 const statsTab = () => app.locator('[data-tab="statistics"]');
