@@ -110,6 +110,10 @@ async function shareThroughNode(token: string): Promise<NetworkEvent> {
   const sessionSwitch = app.getByRole('switch');
   await sessionSwitch.click();
   await expect.poll(() => sessionSwitch.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('true');
+  // The first active session brings the earnings introduction, once.
+  await sheet().getByText('Maximize your earnings').waitFor();
+  await sheet().getByRole('button', { name: 'Close' }).click();
+  await sheet().waitFor({ state: 'detached' });
   const traffic = async () => (await get<{ traffic?: number }>('/user', token)).traffic ?? 0;
   await expect.poll(traffic, { timeout: 30_000 }).toBeGreaterThan(0);
   await sessionSwitch.click();
