@@ -26,7 +26,7 @@ function TierPriceBox({ tier }: { tier: EarningTier }) {
         }}
       >
         <span style={styled('bold24', Palette.violet)}>{`${tier.price} `}</span>
-        <span style={styled('medium14', Palette.secondaryText)}>{tr('common_per_gb')}</span>
+        <span style={styled('medium14', Palette.greyText)}>{tr('common_per_gb')}</span>
       </div>
     </div>
   );
@@ -49,6 +49,8 @@ function TierPage({
       id={id}
       aria-labelledby={labelledBy}
       aria-hidden={!current}
+      // The page in view scrolls by keyboard too.
+      tabIndex={current ? 0 : -1}
       data-tier={tier.name}
       style={{
         flex: '0 0 100%',
