@@ -11,10 +11,14 @@ import { TrianglePainter } from '../triangle-painter';
 
 const pad = sp(kDefaultBottomSheetPadding);
 
+// The pointer stands under the tier's own tab.
 function TierPriceBox({ tier }: { tier: EarningTier }) {
+  const share = (2 * tier.index + 1) / (2 * EarningTier.values.length);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <TrianglePainter color={Palette.lavender} width={20} height={10} upsideDown />
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ marginLeft: `calc(${share * 100}% - ${sp(10)})` }}>
+        <TrianglePainter color={Palette.lavender} width={20} height={10} upsideDown />
+      </div>
       <div
         data-testid="tier-price"
         style={{
