@@ -255,6 +255,33 @@ describe('the Stats tab', () => {
     expect(await statsTab().getByTestId('notification-dot').count()).toBe(0);
   });
 
+  it('shows a guest the empty timeline; by keyboard alone the filter takes a type and a period', async () => {
+    await route('/main').waitFor();
+    await openStats();
+    await statsTab().getByText('No activity found').waitFor();
+    expect(await statsTab().getByTestId('transactions-day').count()).toBe(0);
+    await shot('stats-empty-guest');
+    await expectAccessible(page, 'the empty Stats tab');
+
+    await tabTo('Filter');
+    await page.keyboard.press('Enter');
+    await filterPage().getByText('Time period').waitFor();
+    await tabTo('Transaction type');
+    await page.keyboard.press('Enter');
+    await sheet().getByText('Select transactions type').waitFor();
+    await tabTo('Network');
+    await page.keyboard.press('Enter');
+    await sheet().waitFor({ state: 'detached' });
+    await tabTo('1 Week');
+    await page.keyboard.press('Space');
+    await expect.poll(() => filterPage().getByRole('radio', { checked: true }).innerText()).toBe('1 Week');
+    await tabTo('Apply');
+    await page.keyboard.press('Enter');
+    await filterPage().waitFor({ state: 'detached' });
+    await expect.poll(() => statsTab().getByTestId('notification-dot').count()).toBe(2);
+    await statsTab().getByText('No activity found').waitFor();
+  });
+
   it('picks a range in the calendar by pointer and by keyboard; one day leaves the end open', async () => {
     await bonusAndPayout(await accountToken(kEmail));
     await signInInApp(kEmail);
@@ -331,6 +358,19 @@ describe('the Stats tab', () => {
     await expect.poll(shown).toEqual(['false', 'true']);
   });
 });
+
+/** Moves the focus by Tab until it is on the control whose name or text starts with `name`. */
+async function tabTo(name: string): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await appFrame().evaluate(() => {
+      const element = document.activeElement;
+      return `${element?.getAttribute('aria-label') ?? ''}|${element?.textContent?.trim() ?? ''}`;
+    });
+    if (focused.split('|').some((text) => text.startsWith(name))) return;
+  }
+  throw new Error(`The keyboard never reached ${name}`);
+}
 
 /** How many statistics requests the app's HTTP log records (the cache answers some of them). */
 const statsLoads = (log: string) => log.match(/Request Path : \[GET\] \S*\/stats\?/g)?.length ?? 0;
