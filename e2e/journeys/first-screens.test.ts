@@ -4,9 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../../src/backend/start-backend';
-import { buildConfig } from '../../src/app/core/config/build-config';
 import { expectAccessible } from '../support/axe';
+import { backendAccess, type BackendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1), so an
@@ -17,14 +16,14 @@ const kShots = process.env.VORLANE_SCREENSHOTS
 if (kShots) mkdirSync(kShots, { recursive: true });
 
 const openSystem = journeySystems();
-let backend: RunningBackend;
+let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
 
 beforeEach(async () => {
   const opened = await openSystem({ backend: true });
   ({ page, app } = opened);
-  backend = opened.system.backend!;
+  backend = backendAccess(opened.system.backend!);
 });
 
 /** The app's own document inside the simulator's phone frame. */
@@ -50,42 +49,6 @@ async function shot(name: string): Promise<void> {
     ),
   );
   await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
-}
-
-async function dev<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.origin}/dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
-  return envelope.result;
-}
-
-async function api<T>(path: string, body: unknown, token: string): Promise<T> {
-  const response = await fetch(`${backend.apiBaseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-vorlane-token': token },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
-  return envelope.result;
-}
-
-const codeFor = async (email: string) =>
-  (await dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code;
-
-/** An account that finished its onboarding under `nickname`, which is also its referral code. */
-async function existingUser(email: string, nickname: string): Promise<void> {
-  const signin = await api<{ token: string }>(
-    '/auth/signin',
-    { device: null, email },
-    buildConfig.signinAppToken,
-  );
-  await api('/auth/validate', { code: await codeFor(email) }, signin.token);
-  await dev('/user', { email, nickname, registration_status: 'DONE' });
 }
 
 const tabNames = () => app.getByRole('tab').allTextContents();
@@ -136,14 +99,14 @@ describe('first screens', () => {
   });
 
   it('signs a new user up: code, referral, nickname, welcome reward, four tabs', async () => {
-    await existingUser('inviter@example.com', 'inviter');
+    await backend.existingUser('inviter@example.com', 'inviter');
     await openLogin();
     await shot('login-email');
     await expectAccessible(page, 'the e-mail step');
     await requestCode('newcomer@example.com');
     await shot('login-code');
     await expectAccessible(page, 'the code step');
-    await app.getByTestId('code-input').pressSequentially(await codeFor('newcomer@example.com'));
+    await app.getByTestId('code-input').pressSequentially(await backend.codeFor('newcomer@example.com'));
 
     await route('/onboarding').waitFor();
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
@@ -184,7 +147,7 @@ describe('first screens', () => {
   it('clears a wrong code, then offers a new one after 30 seconds for the same address', async () => {
     await openLogin();
     await requestCode('someone@example.com');
-    const code = await codeFor('someone@example.com');
+    const code = await backend.codeFor('someone@example.com');
     const wrong = code === '111' ? '222' : '111';
     await app.getByTestId('code-input').pressSequentially(wrong);
     await app.getByText('Invalid code, please try again!').waitFor();
@@ -193,14 +156,14 @@ describe('first screens', () => {
     await app.getByTestId('code-input').press('1');
     await expect.poll(() => app.getByTestId('code-error').textContent()).toBe('');
 
-    const first = await dev<{ id: number }>('/outbox?email=someone%40example.com');
+    const first = await backend.dev<{ id: number }>('/outbox?email=someone%40example.com');
     await expect
       .poll(() => app.getByTestId('resend-countdown').textContent())
       .toMatch(/New code available in \d+s/);
     await app.getByTestId('resend-code').waitFor({ timeout: 35_000 });
     await app.getByTestId('resend-code').click();
     await expect
-      .poll(async () => (await dev<{ id: number }>('/outbox?email=someone%40example.com')).id)
+      .poll(async () => (await backend.dev<{ id: number }>('/outbox?email=someone%40example.com')).id)
       .not.toBe(first.id);
     await app.getByTestId('resend-countdown').waitFor();
   }, 60_000);
@@ -208,9 +171,9 @@ describe('first screens', () => {
   it('opens the onboarding at the nickname step for an account past the referral', async () => {
     await openLogin();
     await requestCode('halfway@example.com');
-    await app.getByTestId('code-input').pressSequentially(await codeFor('halfway@example.com'));
+    await app.getByTestId('code-input').pressSequentially(await backend.codeFor('halfway@example.com'));
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
-    await dev('/user', { email: 'halfway@example.com', registration_status: 'NICKNAME' });
+    await backend.dev('/user', { email: 'halfway@example.com', registration_status: 'NICKNAME' });
     // Started again, the app signs in with the stored token and resumes at the nickname.
     await page.reload();
     await route('/onboarding').waitFor();
@@ -221,7 +184,7 @@ describe('first screens', () => {
 
   it('shows a refused code request in the error dialog and stays on the address step', async () => {
     await openLogin();
-    await dev('/inject', {
+    await backend.dev('/inject', {
       path: '/v1/auth/signin',
       status: 400,
       body: { code: 3, message: 'No mail today' },
@@ -238,7 +201,7 @@ describe('first screens', () => {
 
   it('keeps the splash behind the error dialog when the user cannot be loaded; its button quits', async () => {
     await route('/main').waitFor();
-    await dev('/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down', times: 5 });
+    await backend.dev('/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down', times: 5 });
     await page.reload();
     await app.getByText('Oups...').waitFor();
     await app.getByText('Looks like something went wrong').waitFor();

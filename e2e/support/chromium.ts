@@ -2,7 +2,7 @@
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext, type LaunchOptions } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 export const kChromiumFlags = [
   '--headless',
@@ -45,7 +45,10 @@ export interface LaunchedChromium {
 
 /** Starts Chromium with a fresh profile; the default viewport is a 375-wide phone. */
 export async function launchChromium(
-  options: { viewport?: { width: number; height: number }; launch?: LaunchOptions } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    launch?: Parameters<typeof chromium.launchPersistentContext>[1];
+  } = {},
 ): Promise<LaunchedChromium> {
   const userDataDir = mkdtempSync(join(tmpdir(), 'vorlane-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {

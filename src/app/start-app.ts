@@ -21,7 +21,7 @@ import { registerUserServiceRoles } from './core/services/user-service-roles';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { FirebaseUtils } from './core/utils/firebase-utils';
-import { configureLocale } from './core/utils/locale';
+import { configureLocale, currentLocale } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 
 export interface StartAppOptions {
@@ -55,7 +55,10 @@ export async function startApp(
     });
     if (started || failedToStart) return;
     failedToStart = true;
-    if (isUi) showAppError?.(getErrorMessage(failure));
+    if (!isUi) return;
+    // A failure before the translation table was set up still gets the dialog's own texts.
+    if (currentLocale() === undefined) configureLocale();
+    showAppError?.(getErrorMessage(failure));
   };
 
   // 1. The guarded zone: failures nothing caught, and those of the UI's rendering.

@@ -168,9 +168,9 @@ export function createAppHandlers(device: () => HostDevice, relay: Relay): AppHa
     },
     'urlLauncher.launch': ([url]) => p().urlLauncher.launch(url),
     'mail.send': async ([message]) => {
-      await p().mail.send(message);
+      const outcome = await p().mail.send(message);
       device().changed('records');
-      return done;
+      return outcome;
     },
     'share.shareFiles': async ([paths, text]) => {
       await p().share.shareFiles(paths, text ?? undefined);

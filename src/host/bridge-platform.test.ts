@@ -5,12 +5,15 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import axios, { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserAgent } from '../app/core/http/user-agent';
+import { VorlaneHttp } from '../app/core/http/vorlane-http';
 import { kNotificationChannel, kNotificationIcon } from '../app/core/services/notifications-service';
 import { createBridgePlatform } from '../platform/bridge/index';
 import type { BridgeClient, BridgeSocket } from '../platform/bridge/bridge-client';
 import { readOutbox } from '../platform/node/mail';
 import { phoneFiles, readPhoneRecords } from '../platform/node/phone-records';
 import type { BatteryState, ConnectivityResult, Platform, PushMessage } from '../platform/types';
+import { startScriptedHttpServer, type ScriptedHttpServer } from '../testing/scripted-http-server';
 import { opened, startBridgeFixture, type BridgeFixture } from './testing/bridge-fixture';
 
 let fixture: BridgeFixture;
@@ -40,12 +43,13 @@ const documentFile = async (name: string, text: string) => {
 describe('the phone shell facilities over the bridge', () => {
   it('mails a message with its attachment into the outbox', async () => {
     const log = await documentFile('2024_05_01.vorlane_log.txt', 'INFO line\n');
-    await page.mail.send({
+    const outcome = await page.mail.send({
       recipients: ['help@example.test'],
       subject: 'Vorlane logs',
       body: 'x',
       attachments: [log],
     });
+    expect(outcome).toBe('sent');
     const [mail] = await readOutbox(fixture.deviceDir);
     expect(mail).toMatchObject({
       subject: 'Vorlane logs',
@@ -64,6 +68,17 @@ describe('the phone shell facilities over the bridge', () => {
       expect(await readOutbox(fixture.deviceDir)).toEqual([]);
     },
   );
+
+  it('tells a phone without a mail application apart from a failure, and composes nothing', async () => {
+    const log = await documentFile('2024_05_01.vorlane_log.txt', 'INFO line\n');
+    await setSurroundings({ mailApplication: false });
+    const message = { recipients: ['a@b.test'], subject: 's', body: 'b' };
+    expect(await page.mail.send({ ...message, attachments: [log] })).toBe('noMailApplication');
+    expect(await page.mail.send({ ...message, attachments: ['/etc/hostname'] })).toBe('noMailApplication');
+    expect(await readOutbox(fixture.deviceDir)).toEqual([]);
+    await setSurroundings({ mailApplication: true });
+    expect(await page.mail.send({ ...message, attachments: [log] })).toBe('sent');
+  });
 
   it('records shares, copies and launched links, and refuses a link no app handles', async () => {
     const file = await documentFile('a.txt', 'a');
@@ -319,6 +334,32 @@ describe('HTTP through the host', () => {
     expect((failure as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
     expect((failure as AxiosError).response).toBeUndefined();
     expect(seen).toEqual([]);
+  });
+});
+
+describe("the app's HTTP client in the page", () => {
+  let dripping: ScriptedHttpServer;
+  beforeEach(async () => {
+    // One character every 20 ms: never idle for long, the whole answer takes about 2 seconds.
+    dripping = await startScriptedHttpServer(() => ({ body: { result: 'x'.repeat(80) }, dripMs: 20 }));
+  });
+  afterEach(() => dripping.close());
+
+  it('ends a call whose body keeps dripping past the answer time limit', async () => {
+    const http = new VorlaneHttp(UserAgent.of('1.2.3+45', 'Android 14'), {
+      adapter: page.http.adapter,
+      session: {
+        readToken: async () => undefined,
+        refreshToken: async () => undefined,
+        onRefreshRefused: async () => {},
+      },
+      log: { info: () => undefined, error: () => undefined },
+      answerTimeoutMs: 300,
+    });
+    const started = Date.now();
+    const failure = await http.client.get(`${dripping.url}/v1/user`).catch((error: unknown) => error);
+    expect((failure as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    expect(Date.now() - started).toBeLessThan(1_500);
   });
 });
 

@@ -49,11 +49,17 @@ function relayRequest(
       headers: body ? { ...request.headers, 'content-length': String(body.length) } : request.headers,
       agent: transport === https ? agents.https : agents.http,
     });
-    if (request.timeout > 0) {
-      outgoing.setTimeout(request.timeout, () =>
-        outgoing.destroy(new RelayError(`timeout of ${request.timeout}ms exceeded`, 'timeout')),
-      );
-    }
+    // The limit is on the whole answer, body included: a socket's idle timer would let a body
+    // that drips a byte at a time hold the request open for ever.
+    const deadline =
+      request.timeout > 0
+        ? setTimeout(() => {
+            const error = new RelayError(`timeout of ${request.timeout}ms exceeded`, 'timeout');
+            reject(error);
+            outgoing.destroy(error);
+          }, request.timeout)
+        : undefined;
+    outgoing.on('close', () => clearTimeout(deadline));
     outgoing.on('error', (error) =>
       reject(error instanceof RelayError ? error : new RelayError(error.message, 'transport')),
     );
@@ -62,6 +68,7 @@ function relayRequest(
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('error', (error) => reject(new RelayError(error.message, 'transport')));
       incoming.on('end', () => {
+        clearTimeout(deadline);
         const headers: Record<string, string> = {};
         for (const [name, value] of Object.entries(incoming.headers)) {
           if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;

@@ -23,6 +23,7 @@ const surroundingsChange = z
       'permanentlyDenied',
       'provisional',
     ]),
+    mailApplication: z.boolean(),
   })
   .partial()
   .strict();

@@ -270,8 +270,12 @@ export interface MailMessage {
   attachments: string[];
 }
 
+/** "noMailApplication": the phone has no application that composes mail; nothing was sent. */
+export type MailOutcome = 'sent' | 'noMailApplication';
+
 export interface MailFacility {
-  send(message: MailMessage): Promise<void>;
+  /** Any other failure (an attachment that cannot be attached, for instance) rejects. */
+  send(message: MailMessage): Promise<MailOutcome>;
 }
 
 export interface ShareFacility {

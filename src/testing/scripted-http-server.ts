@@ -21,6 +21,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** Sends the body one character at a time, this many milliseconds apart. */
+  dripMs?: number;
 }
 
 /** An answer, or 'drop' to close the connection without one. */
@@ -70,7 +72,17 @@ export async function startScriptedHttpServer(
               ? answer.body
               : JSON.stringify(answer.body);
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
-        res.end(body);
+        if (!answer.dripMs) {
+          res.end(body);
+          return;
+        }
+        res.flushHeaders();
+        for (const character of body) {
+          if (res.destroyed) return;
+          res.write(character);
+          await new Promise((resolve) => setTimeout(resolve, answer.dripMs));
+        }
+        res.end();
       })();
     });
   });

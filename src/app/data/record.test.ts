@@ -64,6 +64,11 @@ const valid: [Reader, unknown, Record<string, unknown>][] = [
     { onlineAt: new Date(Date.UTC(2024, 2, 1, 8)), osType: -1 },
   ],
   [ReferralDeviceDto, { nickname: 'ann', os_type: 5.99 }, { nickname: 'ann', osType: 5 }],
+  [
+    ReferralDeviceDto,
+    JSON.parse('{"credits": 1e400, "os_type": -1e400}'),
+    { credits: Infinity, osType: -Infinity },
+  ],
   [Stats, { type: 'REWARDS', credits: 1.5 }, { type: TransactionTypes.rewards, credits: 1.5 }],
   [
     Stats,
@@ -93,6 +98,9 @@ const invalid: [Reader, unknown][] = [
   [UserDto, null],
   [DeviceDto, { online_at: 'yesterday' }],
   [DeviceDto, { online_at: 1700000000 }],
+  [DeviceDto, { online_at: '2024-03-01T10:00:00+02:00xyz' }],
+  [DeviceDto, { online_at: '2024-03-01 and more' }],
+  [DeviceDto, { online_at: '2024-03-01T10:00:00Z ' }],
   [DeviceDto, { os_type: '2' }],
   [DeviceDto, { active: 1 }],
   [ReferralDeviceDto, { credits: true }],

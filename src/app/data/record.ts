@@ -22,13 +22,24 @@ export function parseWith<T>(schema: z.ZodType<T>, json: unknown, what: string):
   return result.data;
 }
 
-export const real = z.number();
-export const integer = z.number().transform((value) => Math.trunc(value));
+/**
+ * Any JSON number. One too large for a double (1e400) reads as an infinity, which is still a
+ * number: refusing it would fail a whole answer over one field.
+ */
+const anyNumber = z.custom<number>((value) => typeof value === 'number' && !Number.isNaN(value), {
+  message: 'expected a number',
+});
+export const real = anyNumber;
+export const integer = anyNumber.transform((value) => Math.trunc(value));
 export const text = z.string();
 export const bool = z.boolean();
+// The whole text must be the date-time: the parser itself stops reading at what it does not know,
+// so "…+02:00xyz" would otherwise pass, read as UTC.
+const kIsoDateTime =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 /** ISO 8601: a date, optionally a time with fractions, optionally "Z" or an offset; no zone is local. */
 export const dateTime = z.string().transform((value, ctx) => {
-  const parsed = parseISO(value);
+  const parsed = kIsoDateTime.test(value) ? parseISO(value) : new Date(Number.NaN);
   if (Number.isNaN(parsed.getTime())) {
     ctx.addIssue({ code: 'custom', message: `not an ISO 8601 date-time: ${value}` });
     return z.NEVER;

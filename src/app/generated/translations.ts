@@ -223,6 +223,7 @@ export const AppTranslation = {
       semantics_back: 'Back',
       semantics_loading: 'Loading',
       semantics_code_input: 'Code',
+      semantics_refresh: 'Refresh',
     },
   },
 } as const satisfies { translations: TranslationTable };

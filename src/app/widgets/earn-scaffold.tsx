@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../core/platform-ref';
 import { registry } from '../core/registry/registry';
 import { useRx } from '../core/registry/use-rx';
@@ -6,12 +6,12 @@ import { StatusBarService } from '../core/services/status-bar-service';
 import { UserService } from '../core/services/user-service';
 import { argb, Palette } from '../core/themes/colors';
 import { sp } from '../core/themes/scale';
+import { styled } from '../core/themes/text-styles';
+import { tr } from '../core/utils/locale';
 import { LoadingIndicator } from './indicators/loading-indicator';
+import { kPullThreshold, usePullToRefresh } from './pull-to-refresh';
 
 const kRefreshMinimumMs = 1000;
-/** CSS pixels of pull that start a refresh. */
-const kPullThreshold = 64;
-const kPullMax = 110;
 
 /** Everything a pull-to-refresh waits for: the user, one second and the page's own action. */
 export async function refreshPage(action: () => Promise<unknown>): Promise<void> {
@@ -31,36 +31,6 @@ interface EarnScaffoldProps {
   pinnedAppBar?: boolean;
 }
 
-function usePullToRefresh(onRefresh: () => Promise<unknown>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const run = () => {
-    setRefreshing(true);
-    void refreshPage(onRefresh).finally(() => setRefreshing(false));
-  };
-  const handlers = {
-    onPointerDown: (event: PointerEvent) => {
-      if (!refreshing && (scroller.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
-    },
-    onPointerMove: (event: PointerEvent) => {
-      if (start.current === undefined) return;
-      setPull(Math.min(kPullMax, Math.max(0, (event.clientY - start.current) * 0.6)));
-    },
-    onPointerUp: () => {
-      if (start.current !== undefined && pull >= kPullThreshold) run();
-      start.current = undefined;
-      setPull(0);
-    },
-    onPointerCancel: () => {
-      start.current = undefined;
-      setPull(0);
-    },
-  };
-  return { scroller, pull, refreshing, handlers };
-}
-
 /**
  * The scaffold of the tabbed pages: the status-bar strip in the colour the page's header sets,
  * the header (pinned or scrolling) and the body, with pull-to-refresh.
@@ -75,7 +45,7 @@ export function EarnScaffold({ header, body, tag, onRefresh, pinnedAppBar = fals
     [service, tag],
   );
   const color = useRx(service.color);
-  const { scroller, pull, refreshing, handlers } = usePullToRefresh(onRefresh);
+  const { scroller, pull, refreshing, refresh, handlers } = usePullToRefresh(() => refreshPage(onRefresh));
   const inset = platform().screen.safeAreaInsets().top;
   const indicatorOffset = refreshing ? kPullThreshold : pull;
   return (
@@ -88,6 +58,28 @@ export function EarnScaffold({ header, body, tag, onRefresh, pinnedAppBar = fals
         background: Palette.background,
       }}
     >
+      {/* The pull's keyboard and screen-reader form: shown while it has the focus. */}
+      <button
+        type="button"
+        className="vl-reveal-on-focus"
+        data-testid="refresh-control"
+        onClick={refresh}
+        style={{
+          position: 'absolute',
+          zIndex: 1,
+          top: `calc(${inset}px + ${sp(8)})`,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          border: 'none',
+          borderRadius: sp(16),
+          padding: `${sp(6)} ${sp(14)}`,
+          background: Palette.white,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+          ...styled('medium15', Palette.violet),
+        }}
+      >
+        {tr('semantics_refresh')}
+      </button>
       <div
         data-testid="status-bar-strip"
         style={{ height: inset, flex: 'none', background: argb(color), transition: 'background 100ms' }}

@@ -28,6 +28,7 @@ export interface SimulatorState {
     battery: string;
     batteryOptimizationAnswer: string;
     ignoringBatteryOptimizations: boolean;
+    mailApplication: boolean;
   };
 }
 

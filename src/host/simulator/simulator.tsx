@@ -198,6 +198,15 @@ export function Simulator() {
             onChange={(batteryOptimizationAnswer) => act('sim.surroundings', { batteryOptimizationAnswer })}
           />
           <p className="note">Exempt now: {surroundings?.ignoringBatteryOptimizations ? 'yes' : 'no'}</p>
+          <Choice
+            label="Mail application"
+            value={surroundings?.mailApplication === false ? 'none' : 'installed'}
+            options={[
+              ['installed', 'installed'],
+              ['none', 'none'],
+            ]}
+            onChange={(choice) => act('sim.surroundings', { mailApplication: choice === 'installed' })}
+          />
         </Panel>
         <Panel title="App">
           <div className="buttons">

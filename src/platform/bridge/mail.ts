@@ -3,8 +3,6 @@ import type { BridgeClient } from './bridge-client';
 
 export function createBridgeMail(client: BridgeClient): MailFacility {
   return {
-    send: async (message) => {
-      await client.call('mail.send', message);
-    },
+    send: (message) => client.call('mail.send', message),
   };
 }

@@ -13,6 +13,7 @@ import type {
   JsonObject,
   JsonValue,
   LocalNotification,
+  MailOutcome,
   NotificationChannel,
   Orientation,
   PackageInfo,
@@ -211,7 +212,7 @@ export interface AppResults {
   'screen.quit': null;
   'browser.open': null;
   'urlLauncher.launch': boolean;
-  'mail.send': null;
+  'mail.send': MailOutcome;
   'share.shareFiles': null;
   'clipboard.copy': null;
   'events.subscribe': null;

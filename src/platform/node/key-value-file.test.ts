@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -37,6 +37,40 @@ describe('node key/value file', () => {
   ])('reads %s', async (_case, main, backup, expected) => {
     await place(main, backup);
     expect(await createNodeKeyValueFile(deviceDir).read()).toEqual(expected);
+  });
+
+  const deep = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
+  it.each([
+    ['a directory', () => mkdir(join(mainPath(), 'inside'), { recursive: true })],
+    ['a symbolic-link loop', () => symlink(mainPath(), mainPath())],
+    ['a file nested 20,000 levels deep', () => writeFile(mainPath(), `{"a":1,"deep":${deep(20_000)}}`)],
+  ])('reads past %s in place of the main file and writes over it', async (_case, make) => {
+    await place(null, '{"a":1}');
+    await make();
+    const file = createNodeKeyValueFile(deviceDir);
+    expect(await file.read()).toEqual({ a: 1 });
+    expect(await file.update({ set: { b: 2 }, remove: [] })).toEqual({ a: 1, b: 2 });
+    expect(JSON.parse(await readFile(mainPath(), 'utf8'))).toEqual({ a: 1, b: 2 });
+  });
+
+  it('keeps values nested as deep as it could write them', async () => {
+    await place(`{"a":${deep(16)},"b":${deep(17)}}`, null);
+    expect(Object.keys(await createNodeKeyValueFile(deviceDir).read())).toEqual(['a']);
+  });
+
+  it('takes over a lock dated in the future, as after the clock was moved back', async () => {
+    await place('{"a":1}', null);
+    const lock = `${mainPath()}.lock`;
+    await mkdir(lock);
+    const inAnHour = new Date(Date.now() + 3_600_000);
+    await utimes(lock, inAnHour, inAnHour);
+    const started = Date.now();
+    expect(await createNodeKeyValueFile(deviceDir).update({ set: { b: 2 }, remove: [] })).toEqual({
+      a: 1,
+      b: 2,
+    });
+    expect(Date.now() - started).toBeLessThan(5_000);
   });
 
   it('keeps the previous good copy as the backup and never promotes a damaged file', async () => {
@@ -90,6 +124,42 @@ describe('node key/value file', () => {
     // The lock the last writer died holding goes stale, and the next writer takes it over.
     const after = await createNodeKeyValueFile(deviceDir).update({ set: { done: true }, remove: [] });
     expect(after.done).toBe(true);
+    expect((await readdir(join(deviceDir, 'store'))).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  }, 60_000);
+
+  // A writer frozen past the lock's stale time, just before it renames its file into place,
+  // loses its lock to the other; neither may fail a write or lose a key when it thaws.
+  it('loses no write and no key when a writer is frozen longer than its lock lasts', async () => {
+    const child = join(import.meta.dirname, 'key-value-file.keys-writer.ts');
+    const counts = { frozen: 80, other: 300 };
+    const start = (name: keyof typeof counts, gap: number, freezeAt: string) => {
+      const writer = spawn(
+        process.execPath,
+        ['--import', 'tsx', child, deviceDir, name, String(counts[name]), String(gap), freezeAt],
+        { stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      let errors = '';
+      writer.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      writer.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('frozen')) setTimeout(() => writer.kill('SIGCONT'), 3_000);
+      });
+      return new Promise<[number | null, string]>((resolve) =>
+        writer.once('exit', (code) => resolve([code, errors])),
+      );
+    };
+    const exits = await Promise.all([start('frozen', 0, '10,40'), start('other', 20, '')]);
+    expect(exits).toEqual([
+      [0, ''],
+      [0, ''],
+    ]);
+
+    const content = await createNodeKeyValueFile(deviceDir).read();
+    for (const [name, count] of Object.entries(counts)) {
+      const missing = Array.from({ length: count }, (_, i) => `${name}_${i}`).filter(
+        (key) => !(key in content),
+      );
+      expect(missing).toEqual([]);
+    }
     expect((await readdir(join(deviceDir, 'store'))).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   }, 60_000);
 });

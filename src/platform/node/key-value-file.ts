@@ -1,19 +1,25 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { applyChange, parseStoreContent } from '../key-value-content';
 import type { JsonObject, KeyValueFileFacility } from '../types';
-import { removeStrayTemps, withFileLock, writeFileAtomic } from './file-lock';
+import { clearNonFile, LockLostError, removeStrayTemps, withFileLock, writeFileAtomic } from './file-lock';
 
 export const STORE_FILE_NAME = 'vorlane_store.json';
 export const STORE_BACKUP_NAME = 'vorlane_store.backup.json';
 
+/** The file's text, or null for a file that cannot be read, whatever the reason. */
 async function readOrNull(path: string): Promise<string | null> {
   try {
     return await readFile(path, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw error;
+  } catch {
+    return null;
   }
+}
+
+/** Which file stands at the path: a rename puts a new one there. */
+async function identity(path: string): Promise<string | null> {
+  const found = await stat(path, { bigint: true }).catch(() => null);
+  return found ? `${found.dev}:${found.ino}:${found.mtimeNs}:${found.size}` : null;
 }
 
 interface Loaded {
@@ -40,14 +46,24 @@ export function createNodeKeyValueFile(deviceDir: string): KeyValueFileFacility 
       return (await load()).content;
     },
     async update(change) {
-      return withFileLock(main, async () => {
+      return withFileLock(main, async (lock) => {
         await removeStrayTemps(main);
         await removeStrayTemps(backup);
+        // A directory in place of a file cannot be read and would refuse the rename.
+        await clearNonFile(main);
+        await clearNonFile(backup);
+        const loadedFrom = await identity(main);
         const { content, goodMainText } = await load();
         const next = applyChange(content, change);
+        // A writer that stalled past the lock's stale time must not put back what it read
+        // before another writer changed the file: it merges again instead.
+        const stillOurs = async () => {
+          lock.assertHeld();
+          if ((await identity(main)) !== loadedFrom) throw new LockLostError(main);
+        };
         // A broken main file is never promoted to backup: the backup keeps the last good copy.
-        if (goodMainText !== null) await writeFileAtomic(backup, goodMainText);
-        await writeFileAtomic(main, JSON.stringify(next));
+        if (goodMainText !== null) await writeFileAtomic(backup, goodMainText, undefined, stillOurs);
+        await writeFileAtomic(main, JSON.stringify(next), undefined, stillOurs);
         return next;
       });
     },

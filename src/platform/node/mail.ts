@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { MailFacility, MailMessage } from '../types';
 import { confineToDevice } from './device-path';
 import { appendPhoneRecord, phoneFiles } from './phone-records';
+import { readSurroundings } from './surroundings';
 
 export interface OutboxMail extends MailMessage {
   id: string;
@@ -17,9 +18,11 @@ export const kOutboxDir = 'outbox';
 // The phone's mail composer: each message is kept in outbox/ID/ as message.json with a copy of
 // every attachment beside it, as the mail would have left the phone. An attachment that is not
 // a file of this device fails the whole message, as a composer that cannot attach it would.
+// Without a mail application (the simulator's surroundings say so) nothing is composed.
 export function createNodeMail(deviceDir: string): MailFacility {
   return {
     send: async (message) => {
+      if (!readSurroundings(deviceDir).mailApplication) return 'noMailApplication';
       const sources: string[] = [];
       for (const requested of message.attachments) {
         const file = await confineToDevice(deviceDir, requested);
@@ -43,6 +46,7 @@ export function createNodeMail(deviceDir: string): MailFacility {
         subject: message.subject,
         recipients: message.recipients,
       });
+      return 'sent';
     },
   };
 }

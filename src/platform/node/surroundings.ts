@@ -13,6 +13,8 @@ export interface Surroundings {
   ignoringBatteryOptimizations: boolean;
   batteryOptimizationAnswer: BatteryOptimizationAnswer;
   notificationPermission: PermissionStatus;
+  /** Whether an application that composes mail is installed. */
+  mailApplication: boolean;
 }
 
 export const defaultSurroundings: Surroundings = {
@@ -21,6 +23,7 @@ export const defaultSurroundings: Surroundings = {
   ignoringBatteryOptimizations: false,
   batteryOptimizationAnswer: 'allow',
   notificationPermission: 'granted',
+  mailApplication: true,
 };
 
 export function readSurroundings(deviceDir: string): Surroundings {

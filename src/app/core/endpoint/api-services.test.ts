@@ -191,6 +191,12 @@ describe('results', () => {
       () => ApiServices.devices.call().list(),
       [new DeviceDto({ osType: 2, credits: 5 })],
     ],
+    [
+      'a device list with a number too large for a double',
+      '{"code":0,"result":[{"credits":1e400,"traffic":-1e400}]}',
+      () => ApiServices.devices.call().list(),
+      [new DeviceDto({ credits: Infinity, traffic: -Infinity })],
+    ],
     ['a bonus without result', { code: 0 }, () => ApiServices.user.call().claimBonus(), undefined],
     [
       'a success with an error code',
@@ -220,6 +226,11 @@ describe('results', () => {
       () => ApiServices.stats.call().list(undefined, undefined, TransactionTypes.all),
     ],
     ['a device list with a bad element', envelope([1]).body, () => ApiServices.devices.call().list()],
+    [
+      'a device seen at a time with text after its zone',
+      envelope([{ online_at: '2024-03-01T10:00:00+02:00xyz' }]).body,
+      () => ApiServices.devices.call().list(),
+    ],
     ['a bonus answer that is a number', envelope(5).body, () => ApiServices.user.call().claimBonus()],
   ])('%s fails with a type error', async (_name, body, call) => {
     answer = () => ({ body });

@@ -48,8 +48,13 @@ export class AuthApiService extends BaseRestApiService<AuthRestClient> {
     return new AuthRestClient(httpClient, baseUrl, this.address.signinAppToken);
   }
 
+  // Without the registration check: the check's own request may be the 403 this refresh answers,
+  // and waiting for it here would leave both waiting on each other for ever.
   refresh(refreshToken: string | undefined): Promise<AuthToken> {
-    return this.call(() => this.client.refresh(refreshToken), { required: true });
+    return this.call(() => this.client.refresh(refreshToken), {
+      required: true,
+      skipDeviceRegisteringCheck: true,
+    });
   }
 
   signin(request: AuthSigninRequest): Promise<SigninToken> {

@@ -6,7 +6,7 @@ import { VorlaneException } from '../base/vorlane-exception';
 export type RegistrationCheck = () => Promise<void>;
 
 export interface CallOptions {
-  /** Only the device-create call, which the registration check itself makes. */
+  /** The device-create call, which the registration check itself makes, and the token refresh. */
   skipDeviceRegisteringCheck?: boolean;
 }
 

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { AxiosError, isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodeHttp } from '../../../platform/node/http';
 import {
@@ -9,6 +9,7 @@ import {
 import { AuthToken } from '../../data/models/auth-token';
 import { AuthValidateRequest } from '../../data/requests/auth-validate-request';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
+import { formatLogLine, LogLevel } from '../logger/log-line';
 import { kCacheMaxEntryBytes, kCacheMaxTotalBytes } from './response-cache';
 import { UserAgent } from './user-agent';
 import { VorlaneHttp, type VorlaneHttpSession } from './vorlane-http';
@@ -188,13 +189,37 @@ describe('token refresh on 403', () => {
     session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
     server.handler = (request) =>
       request.path === '/v1/auth/refresh'
-        ? { status: 500, body: 'gateway down', delayMs: 20 }
+        ? { status: 500, body: 'gateway down', delayMs: 200 }
         : { status: 403, body: { message: 'token expired' } };
-    const results = await Promise.allSettled(Array.from({ length: 10 }, () => get('/devices')));
+    const started = Date.now();
+    const results = await Promise.allSettled(Array.from({ length: 50 }, () => get('/devices')));
+    expect(Date.now() - started).toBeLessThan(2_000);
     expect(results.every((result) => result.status === 'rejected')).toBe(true);
     expect(server.to('/v1/auth/refresh')).toHaveLength(1);
-    expect(server.to('/v1/devices')).toHaveLength(10);
+    expect(server.to('/v1/devices')).toHaveLength(50);
     expect(session.refused).toBe(0);
+  });
+
+  it('starts a new refresh for a 403 that arrives after a failed refresh settled', async () => {
+    session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    let refreshes = 0;
+    server.handler = (request) => {
+      if (request.path === '/v1/auth/refresh') {
+        return ++refreshes === 1
+          ? { status: 500, body: 'gateway down' }
+          : { body: { result: { access: 'new', refresh: 'new-r' } } };
+      }
+      if (tokenOf(request) === 'new') return { body: { result: request.path } };
+      return {
+        status: 403,
+        body: { message: 'token expired' },
+        delayMs: request.path === '/v1/slow' ? 150 : 0,
+      };
+    };
+    const [fast, slow] = await Promise.allSettled([get('/fast'), get('/slow')]);
+    expect(fast.status).toBe('rejected');
+    expect(slow).toMatchObject({ status: 'fulfilled', value: { data: { result: '/v1/slow' } } });
+    expect(server.to('/v1/auth/refresh')).toHaveLength(2);
   });
 
   it.each([
@@ -222,6 +247,46 @@ describe('token refresh on 403', () => {
   });
 });
 
+describe('redirects', () => {
+  let elsewhere: ScriptedHttpServer;
+  beforeEach(async () => {
+    elsewhere = await startScriptedHttpServer(() => ({ body: { result: { access: 'x', refresh: 'y' } } }));
+  });
+  afterEach(() => elsewhere.close());
+
+  it.each([
+    ['a GET answered 302', 302, '/v1/devices'],
+    ['the refresh answered 307', 307, '/v1/auth/refresh'],
+  ])('are not followed, so no token leaves for another origin: %s', async (_name, status, redirected) => {
+    session.token = new AuthToken({ access: 'acc-1', refresh: 'ref-1' });
+    server.handler = (request) =>
+      request.path === redirected
+        ? { status, headers: { location: `${elsewhere.url}${request.path}` } }
+        : { status: 403, body: { message: 'token expired' } };
+    const error = await failure(get('/devices'));
+    expect(error.response?.status).toBe(status);
+    expect(elsewhere.requests).toEqual([]);
+  });
+});
+
+describe('answer time limit', () => {
+  it('ends a call whose body keeps dripping past the limit', async () => {
+    const limited = new VorlaneHttp(UserAgent.of('1', 'Android 14'), {
+      adapter: createNodeHttp().adapter,
+      session,
+      log: { info: () => undefined, error: () => undefined },
+      answerTimeoutMs: 300,
+    });
+    // One character every 20 ms: never idle for long, the whole answer takes about 2 seconds.
+    server.handler = () => ({ body: { result: 'x'.repeat(80) }, dripMs: 20 });
+    const started = Date.now();
+    const error = await failure(limited.client.get(`${server.url}/v1/user`));
+    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    expect(error.response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1_500);
+  });
+});
+
 describe('cache', () => {
   const counting = () => {
     let n = 0;
@@ -242,6 +307,27 @@ describe('cache', () => {
     now += 15_001;
     expect(await result('/devices')).toBe(4);
     expect(server.requests).toHaveLength(4);
+  });
+
+  it.each([
+    ['a refresh', ['a2']],
+    ['a logout and a login as another user', [undefined, 'b1']],
+  ])('never serves an answer asked with one token under another, after %s', async (_name, next) => {
+    session.token = new AuthToken({ access: 'a1', refresh: 'r' });
+    server.handler = (request) => ({
+      body: { result: `${String(tokenOf(request) ?? 'guest')} at ${request.path}` },
+      delayMs: tokenOf(request) === 'a1' ? 150 : 0,
+    });
+    const late = get('/devices');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const access of next) {
+      session.token = access ? new AuthToken({ access, refresh: 'r' }) : undefined;
+      await get('/user');
+    }
+    await late;
+    const current = next.at(-1);
+    expect(((await get('/devices')).data as { result: string }).result).toBe(`${current} at /v1/devices`);
+    expect(server.to('/v1/devices')).toHaveLength(2);
   });
 
   it('always sends a no-cache GET and drops the stored answer', async () => {
@@ -299,6 +385,16 @@ describe('log', () => {
       `E\nHTTP - Error Message : Request failed with status code 400\n\nHTTP Error - Request Path : [GET] ${server.url}/v1/stats?type=all&start=&end= \nHTTP Error - Request Data : \nHTTP Error - Request Headers : ${headers}\nHTTP - Error statusCode : 400\nHTTP - Error data : {code: 16, message: Wrong code}\n`,
     ]);
     expect(lines.join('')).not.toMatch(/acc-secret|new-acc|new-ref|1234|sgn/);
+  });
+
+  it('masks a token that an answer cut short ends inside', async () => {
+    server.handler = () => ({ body: '{"code":0,"result":{"access":"acc-secret","refresh":"ref-sec' });
+    await get('/auth/validate');
+    const written = lines
+      .map((line) => formatLogLine({ level: LogLevel.info, message: line.slice(1), time: new Date() }, false))
+      .join('');
+    expect(written).toContain('"refresh":"***"');
+    expect(written).not.toMatch(/acc-secret|ref-sec/);
   });
 });
 

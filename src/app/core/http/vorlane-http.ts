@@ -11,6 +11,7 @@ import type { AuthToken } from '../../data/models/auth-token';
 import { ErrorDto } from '../base/error-dto';
 import { ResponseModel } from '../base/response-model';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
+import { withAnswerDeadline } from './answer-deadline';
 import { cachingAdapter } from './caching-adapter';
 import { HttpLogger, type HttpLogSink } from './http-logger';
 import { decodeJsonBody } from './json-decoder';
@@ -20,7 +21,7 @@ import type { UserAgent } from './user-agent';
 
 export const kDeviceHeader = 'X-Vorlane-Device';
 
-/** A stalled network ends as an ordinary transport failure instead of a request that never ends. */
+/** The longest a whole answer may take: a stalled or dripping network ends as a transport failure. */
 export const kAnswerTimeoutMs = 30_000;
 
 /** What the client needs of the sign-in: the stored pair, its renewal, and the way out. */
@@ -40,6 +41,8 @@ export interface VorlaneHttpOptions {
   log: HttpLogSink;
   /** For the cache's 15-second age; the real clock when absent. */
   clock?: Clock;
+  /** The whole answer's time limit; `kAnswerTimeoutMs` when absent. */
+  answerTimeoutMs?: number;
 }
 
 /** The one HTTP client of the app instance: headers, token, refresh, failures, cache, log. */
@@ -57,13 +60,14 @@ export class VorlaneHttp {
   private _refreshCompleter: Promise<void> | undefined;
   /** Counts requests through the request hook, so a 403 can tell which refresh passed it over. */
   private _sequence = 0;
-  private _lastRefresh: { settledAt: number; outcome: Promise<void> } | undefined;
+  /** Where the request order stood when the last successful refresh settled. */
+  private _lastRefreshedAt: number | undefined;
 
   constructor(agent: UserAgent, options: VorlaneHttpOptions) {
     this.cacheStore = new ResponseCache(options.clock);
     this.session = options.session;
     this.logger = new HttpLogger(options.log);
-    this.client = this._buildClient(options.adapter);
+    this.client = this._buildClient(options.adapter, options.answerTimeoutMs ?? kAnswerTimeoutMs);
     this.client.defaults.headers.common['user-agent'] = agent.value;
   }
 
@@ -71,15 +75,17 @@ export class VorlaneHttp {
     this.client.defaults.headers.common[kDeviceHeader] = uuid;
   }
 
-  private _buildClient(network: AxiosAdapter): AxiosInstance {
+  private _buildClient(network: AxiosAdapter, answerTimeoutMs: number): AxiosInstance {
     const client = axios.create({
       headers: { 'content-type': 'application/json' },
       // Bodies stay text through the cache; they are decoded by the first response hook.
       responseType: 'text',
       transformResponse: [],
       validateStatus: (status) => status >= 200 && status < 300,
-      timeout: kAnswerTimeoutMs,
-      adapter: cachingAdapter(network, this.cacheStore),
+      timeout: answerTimeoutMs,
+      // The API never redirects: following one would take the token headers to wherever it points.
+      maxRedirects: 0,
+      adapter: cachingAdapter(withAnswerDeadline(network), this.cacheStore, () => this._lastAccessToken),
     });
     delete client.defaults.headers.common.Accept;
     // The app's hooks run before the cache on the way out (the adapter consults the cache after
@@ -137,9 +143,11 @@ export class VorlaneHttp {
       const config = error.config;
       const extra = config?.extra ?? {};
       if (status === 403 && config && !('retry' in extra) && !('isRefresh' in extra)) {
-        return this._repeatAfterRefresh(config);
+        const repeated = await this._repeatAfterRefresh(config);
+        if (repeated) return repeated;
+      } else if (status === 403 && !(await this._renewedElsewhere(config))) {
+        await this.session.onRefreshRefused();
       }
-      if (status === 403 && !(await this._renewedElsewhere(config))) await this.session.onRefreshRefused();
       error.cause = new LogicalException(code, message);
     }
     throw error;
@@ -153,12 +161,16 @@ export class VorlaneHttp {
     return typeof sentWith === 'string' && stored !== undefined && stored !== sentWith;
   }
 
-  private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    // A pair renewed since the request went out (by the other app instance, which shares it) is
-    // already the answer: refreshing again would spend a refresh token the backend no longer takes.
+  /** The repeat's answer; nothing when the pair the request went out with was removed meanwhile. */
+  private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse | undefined> {
     const sentWith: unknown = config.headers.get(kTokenHeader);
     const stored = (await this.session.readToken())?.access;
-    if (typeof sentWith !== 'string' || stored === undefined || stored === sentWith) {
+    // Signed out while the request was on its way (a refused refresh, a logout): nothing is left
+    // to renew, and the request fails as refused.
+    if (typeof sentWith === 'string' && stored === undefined) return undefined;
+    // A pair renewed since the request went out (by the other app instance, which shares it) is
+    // already the answer: refreshing again would spend a refresh token the backend no longer takes.
+    if (typeof sentWith !== 'string' || stored === sentWith) {
       await this._refreshToken(config.sequence ?? Number.POSITIVE_INFINITY);
     }
     const headers = AxiosHeaders.from(config.headers);
@@ -173,27 +185,25 @@ export class VorlaneHttp {
 
   /**
    * Runs the single token refresh, or joins the one running; a failure reaches every waiter. A
-   * request sent before the last refresh settled was passed over by it: its 403 takes that
-   * refresh's outcome instead of starting another, so a burst of 403s refreshes exactly once.
+   * request sent before the last successful refresh settled was passed over by it: its 403 is
+   * repeated with that refresh's pair instead of starting another, so a burst of 403s refreshes
+   * exactly once. A failed refresh is nobody's answer once it has settled: the next 403 tries anew.
    */
   private async _refreshToken(sentAt: number): Promise<void> {
     if (this._refreshCompleter) {
       await this._refreshCompleter;
       return;
     }
-    if (this._lastRefresh && sentAt <= this._lastRefresh.settledAt) {
-      await this._lastRefresh.outcome;
-      return;
-    }
+    if (this._lastRefreshedAt !== undefined && sentAt <= this._lastRefreshedAt) return;
     const refresh = (async () => {
       await this.session.refreshToken();
     })();
     this._refreshCompleter = refresh;
     try {
       await refresh;
+      this._lastRefreshedAt = this._sequence;
     } finally {
       this._refreshCompleter = undefined;
-      this._lastRefresh = { settledAt: this._sequence, outcome: refresh };
     }
   }
 

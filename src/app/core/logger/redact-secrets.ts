@@ -5,7 +5,8 @@
 const MASK = '***';
 
 // "access": "…" in JSON (the envelope's numeric "code" stays readable; only a text "code" hides).
-const JSON_FIELD = /("(?:access|refresh|token|code|x-vorlane-token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+// A text that ends inside the value (an answer cut short, logged as it came) hides the rest too.
+const JSON_FIELD = /("(?:access|refresh|token|code|x-vorlane-token)"\s*:\s*)"(?:[^"\\]|\\.)*(?:"|\\?$)/gi;
 // X-Vorlane-Token: value, in header maps and plain text, up to the next separator.
 const HEADER = /(\bX-Vorlane-Token\b['"]?\s*[:=]\s*['"]?)[^'",}\s)]+/gi;
 // Records' text form: AuthToken(access: …, refresh: …), SigninToken(token: …).

@@ -49,8 +49,16 @@ function useOverlayFocus(layer: RefObject<HTMLDivElement | null>, overlay: boole
     const element = layer.current;
     if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
     return () => {
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      // The layer is still in the document and what lies below still inert: hand the focus back
+      // once the closing has been drawn, if it was in the layer and nothing else has taken it.
+      const active = document.activeElement;
+      if (active !== null && active !== document.body && !element?.contains(active)) return;
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body;
+        if (lost && opener instanceof HTMLElement && opener.isConnected)
+          opener.focus({ preventScroll: true });
+      });
     };
   }, [layer, overlay, opener]);
 }

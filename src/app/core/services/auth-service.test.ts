@@ -25,22 +25,18 @@ describe('device registration', () => {
           : 'drop'
         : envelope({ registration_status: 'DONE' }),
     );
-    const calls = [
-      () => ApiServices.user.call().read(false),
-      () => ApiServices.devices.call().list(),
-      () => ApiServices.auth.call().refresh('r'),
-    ];
+    const calls = [() => ApiServices.user.call().read(false), () => ApiServices.devices.call().list()];
     for (const call of calls) {
       const failure: unknown = await call().catch((e: unknown) => e);
       expect(isAxiosError(failure) && failure.config?.url).toBe(`${access.server.url}/v1/devices`);
     }
-    expect(paths()).toEqual(['POST /v1/devices', 'POST /v1/devices', 'POST /v1/devices']);
+    expect(paths()).toEqual(['POST /v1/devices', 'POST /v1/devices']);
     expect(access.settings.read(SettingValues.deviceRegistered)).toBe(false);
 
     online = true;
     await ApiServices.user.call().read(false);
     await ApiServices.devices.call().list();
-    expect(paths().slice(3)).toEqual(['POST /v1/devices', 'GET /v1/user', 'GET /v1/devices']);
+    expect(paths().slice(2)).toEqual(['POST /v1/devices', 'GET /v1/user', 'GET /v1/devices']);
     expect(access.settings.read(SettingValues.deviceRegistered)).toBe(true);
   });
 
@@ -134,6 +130,28 @@ describe('refresh through the services', () => {
         : { status: 403, body: { code: 2, message: 'expired' } };
     };
 
+  it('registers the device and refreshes the token without either waiting on the other', async () => {
+    access = await startBackendAccess((request) =>
+      request.path === '/v1/devices' && request.method === 'POST'
+        ? request.headers['x-vorlane-token'] === 'new-a'
+          ? envelope('created')
+          : { status: 403, body: { code: 2, message: 'expired' } }
+        : backend(() => envelope({ access: 'new-a', refresh: 'new-r' }))(request),
+    );
+    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+    await expect(ApiServices.devices.call().listReferral()).resolves.toBeDefined();
+    expect(paths()).toEqual([
+      'POST /v1/devices',
+      'POST /v1/auth/refresh',
+      'POST /v1/devices',
+      'GET /v1/devices/referral',
+    ]);
+    expect(access.settings.read(SettingValues.deviceRegistered)).toBe(true);
+    // No refresh is left behind for later 403s to wait on.
+    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'new-r' }));
+    await expect(ApiServices.payout.call().request(undefined as never)).resolves.toBeDefined();
+  }, 5_000);
+
   it('stores the new pair before the repeats read it', async () => {
     access = await startBackendAccess(
       backend(() => ({ delayMs: 20, ...envelope({ access: 'new-a', refresh: 'new-r' }) })),
@@ -152,34 +170,39 @@ describe('refresh through the services', () => {
     expect(await access.auth.readToken()).toEqual(new AuthToken({ access: 'new-a', refresh: 'new-r' }));
   });
 
-  // Every refused request logs out on its own: once for the refused refresh, once per repeat.
+  // A refusal logs out: once for the refused refresh, at most once per repeat (a request that comes
+  // back after the pair is gone fails without another logout).
   it.each([
     ['the refresh is refused', () => ({ status: 403, body: { message: 'refresh expired' } }), 1],
     ['the repeat is refused', () => envelope({ access: 'still-bad', refresh: 'r2' }), 5],
-  ])('stops the session, resets the device and logs out locally when %s', async (_name, refresh, logouts) => {
-    access = await startBackendAccess(backend(refresh));
-    await access.settings._write(SettingValues.deviceRegistered, true);
-    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
-    const session = registry.find(SessionService);
-    session.isSessionActive.value = true;
-    const deviceId = access.settings.read(SettingValues.deviceId);
-    const failures = await Promise.all(
-      Array.from({ length: 5 }, () =>
-        ApiServices.devices
-          .call()
-          .list()
-          .catch((e: unknown) => e),
-      ),
-    );
-    for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
-    expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
-    expect(session.isSessionActive.value).toBe(false);
-    await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
-    await expect.poll(() => access.auth.readToken()).toBeUndefined();
-    await expect.poll(() => access.navigation.replaced.length).toBe(logouts);
-    expect(new Set(access.navigation.replaced.map((entry) => entry.name))).toEqual(new Set(['/main']));
-    expect(access.server.to('/v1/user/logout')).toHaveLength(0);
-  });
+  ])(
+    'stops the session, resets the device and logs out locally when %s',
+    async (_name, refresh, maxLogouts) => {
+      access = await startBackendAccess(backend(refresh));
+      await access.settings._write(SettingValues.deviceRegistered, true);
+      await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+      const session = registry.find(SessionService);
+      session.isSessionActive.value = true;
+      const deviceId = access.settings.read(SettingValues.deviceId);
+      const failures = await Promise.all(
+        Array.from({ length: 5 }, () =>
+          ApiServices.devices
+            .call()
+            .list()
+            .catch((e: unknown) => e),
+        ),
+      );
+      for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
+      expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
+      expect(session.isSessionActive.value).toBe(false);
+      await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
+      await expect.poll(() => access.auth.readToken()).toBeUndefined();
+      await expect.poll(() => access.navigation.replaced.length).toBeGreaterThan(0);
+      expect(access.navigation.replaced.length).toBeLessThanOrEqual(maxLogouts);
+      expect(new Set(access.navigation.replaced.map((entry) => entry.name))).toEqual(new Set(['/main']));
+      expect(access.server.to('/v1/user/logout')).toHaveLength(0);
+    },
+  );
 
   // The UI and the service instance share the stored pair, and each refreshes on its own 403s.
   describe('with the other app instance renewing the same pair', () => {

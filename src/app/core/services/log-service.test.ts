@@ -187,6 +187,17 @@ describe('LogService lines', () => {
       'AuthValidateRequest(code: ***) {"code":"***"}',
     ],
     ['but not an envelope code', '{"code":18,"message":"known"}', '{"code":18,"message":"known"}'],
+    [
+      'a token pair cut off inside the refresh token',
+      '{"result":{"access":"a1","refresh":"r1-secre',
+      '{"result":{"access":"***","refresh":"***"',
+    ],
+    [
+      'an access token cut off inside its signature',
+      '{"access": "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln',
+      '{"access": "***"',
+    ],
+    ['a sign-in token cut off after an escape', '{"result":{"token":"s1-pa\\', '{"result":{"token":"***"'],
   ])('hides secrets: %s', async (_case, message, expected) => {
     const service = await startLog();
     log.info(message);

@@ -21,7 +21,7 @@ export class SettingValues<T extends string | boolean = string | boolean> {
     'bool',
     () => false,
   );
-  static readonly logFilePath = new SettingValues(
+  static readonly logFilePath = new SettingValues<string>(
     4,
     'logFilePath',
     'log_file_path',

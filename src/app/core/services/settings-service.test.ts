@@ -2,8 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../../platform/memory';
+import type { MemoryFirebase } from '../../../platform/memory/firebase';
 import { createMemoryKeyValueFile, type MemoryKeyValueFile } from '../../../platform/memory/key-value-file';
 import { createNodeKeyValueFile } from '../../../platform/node/key-value-file';
+import { setPlatform } from '../platform-ref';
 import { KeyValueStore } from './key-value-store';
 import { Persistor } from './persistor';
 import { SettingsService, SettingValues } from './settings-service';
@@ -67,14 +70,38 @@ describe('SettingsService', () => {
     expect((await start(broken)).read(SettingValues.deviceId)).toMatch(UUID_V4);
   });
 
-  it('listen calls back at once, then on each write and removal of its key only', async () => {
+  it('a removal nobody waits for that the file refuses is recorded, not left uncaught', async () => {
+    const on = createMemoryPlatform();
+    setPlatform(on);
+    const file = createMemoryKeyValueFile();
+    const settings = await start(file);
+    file.update = () => Promise.reject(new Error('disk full'));
+    const uncaught = vi.fn();
+    process.on('unhandledRejection', uncaught);
+    try {
+      settings._removeValue(SettingValues.sessionRun);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(uncaught).not.toHaveBeenCalled();
+      expect(settings.read(SettingValues.sessionRun)).toBeUndefined();
+      expect((on.firebase as MemoryFirebase).crashRecords).toMatchObject([
+        { error: 'Removing has_session_run: Error: disk full', fatal: false },
+      ]);
+    } finally {
+      process.off('unhandledRejection', uncaught);
+    }
+  });
+
+  it('listen calls back at once, then on each write and removal of its key only, until stopped', async () => {
     const settings = await start();
     const seen: unknown[] = [];
-    settings.listen(SettingValues.allowMobileData, (value) => seen.push(value));
+    const stop = settings.listen(SettingValues.allowMobileData, (value) => seen.push(value));
     expect(seen).toEqual([true]);
     await settings._write(SettingValues.allowBatteryUsage, false);
     await settings._write(SettingValues.allowMobileData, false);
     settings._removeValue(SettingValues.allowMobileData);
+    expect(seen).toEqual([true, false, undefined]);
+    stop();
+    await settings._write(SettingValues.allowMobileData, true);
     expect(seen).toEqual([true, false, undefined]);
   });
 

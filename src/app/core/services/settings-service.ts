@@ -1,3 +1,6 @@
+import type { Unsubscribe } from '../../../platform/types';
+import { failureText } from '../logger/log-line';
+import { platform } from '../platform-ref';
 import { KeyValueStore } from './key-value-store';
 import { SettingValues } from './setting-values';
 
@@ -39,18 +42,28 @@ export class SettingsService {
     return this._storage.write(member.key, value);
   }
 
-  /** Callers do not wait; a failure to write reaches the uncaught-failure handlers. */
+  /** Callers do not wait; a failure to write is recorded as a non-fatal crash, not left uncaught. */
   _removeValue(member: SettingValues): void {
-    void this._storage.remove(member.key);
+    this._storage.remove(member.key).catch((failure: unknown) => {
+      const stack = failure instanceof Error ? failure.stack : undefined;
+      platform()
+        .firebase.recordError(`Removing ${member.key}: ${failureText(failure)}`, stack, false)
+        .catch(() => undefined);
+    });
   }
 
-  /** Calls back with the current value at once, then on every later change of the key. */
+  /**
+   * Calls back with the current value at once, then on every later change of the key, until the
+   * returned function is called.
+   */
   listen<T extends string | boolean>(
     member: SettingValues<T>,
     callback: (value: T | undefined) => void,
-  ): void {
+  ): Unsubscribe {
     callback(this.read(member));
-    this._storage.listenKey(member.key, (value) => callback(member.accepts(value) ? value : undefined));
+    return this._storage.listenKey(member.key, (value) =>
+      callback(member.accepts(value) ? value : undefined),
+    );
   }
 
   async deviceReset(): Promise<void> {

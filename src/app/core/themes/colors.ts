@@ -14,6 +14,16 @@ export const AppColors = {
   login: 0xff219be4,
   divider: 0xffe5e5e5,
   errorScreen: 0xff42257b,
+  /** The pale violet behind item icons. */
+  iconBackground: 0xfff0e8ff,
+  /** Destructive actions and errors. */
+  danger: 0xffb63362,
+  dangerBackground: 0xffffe8f1,
+  /** The signed-out page headers' blue gradient. */
+  guestGradientLight: 0xff48c1f1,
+  guestGradientDark: 0xff234977,
+  /** Secondary text on the violet and blue page headers. */
+  whiteSecondary: 0xccffffff,
   white: 0xffffffff,
   black: 0xff000000,
   transparent: 0x00000000,

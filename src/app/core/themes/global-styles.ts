@@ -15,6 +15,7 @@ export const kGlobalStyles = `
 @property --vl-gradient-top { syntax: '<color>'; inherits: false; initial-value: transparent; }
 @property --vl-gradient-bottom { syntax: '<color>'; inherits: false; initial-value: transparent; }
 .vl-no-scrollbar::-webkit-scrollbar { display: none; }
+.vl-reveal-on-focus:not(:focus) { clip-path: inset(50%); width: 1px; height: 1px; padding: 0 !important; overflow: hidden; white-space: nowrap; }
 :focus { outline: none; }
 :focus-visible, .vl-field:has(input:focus-visible) { ${kFocusRing} }
 .vl-field input:focus-visible, [tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }

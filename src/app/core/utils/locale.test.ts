@@ -45,8 +45,8 @@ const kExpectedKeys = [
   'page_stats_title', 'page_stats_timeline', 'page_stats_timeline_empty', 'page_stats_filter_transaction_type', 'page_stats_filter_time_period', 'page_stats_filter_select_transaction_type', 'page_stats_filter_select_time_period', 'page_stats_filter_clear_dates',
   // service_notification_ (2)
   'service_notification_title', 'service_notification_text',
-  // semantics_ (3)
-  'semantics_back', 'semantics_loading', 'semantics_code_input',
+  // semantics_ (4)
+  'semantics_back', 'semantics_loading', 'semantics_code_input', 'semantics_refresh',
   // bottom_sheet_earnings_ (8)
   'bottom_sheet_earnings_intro_title', 'bottom_sheet_earnings_intro_body', 'bottom_sheet_earnings_intro_note', 'bottom_sheet_earnings_intro_tier_list_title', 'bottom_sheet_earnings_intro_tier_list_button', 'bottom_sheet_earnings_intro_banner_title', 'bottom_sheet_earnings_intro_banner_body', 'bottom_sheet_earnings_by_country_title',
 ];
@@ -55,7 +55,7 @@ describe('the translation table', () => {
   it('holds one locale, en_US, with exactly the expected keys', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en_US']);
     const keys = Object.keys(AppTranslation.translations.en_US);
-    expect(new Set(kExpectedKeys).size).toBe(203);
+    expect(new Set(kExpectedKeys).size).toBe(204);
     expect([...keys].sort()).toEqual([...kExpectedKeys].sort());
   });
 

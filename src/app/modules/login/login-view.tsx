@@ -48,6 +48,38 @@ export function LoginView() {
   const loading = status.kind === 'loading';
   return (
     <div style={{ position: 'relative', height: '100%' }}>
+      {/* First in the reading order, as it is first on screen. */}
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          zIndex: 1,
+        }}
+      >
+        <Pressable
+          testId="login-back"
+          label={tr('semantics_back')}
+          onTap={back}
+          style={{ padding: sp(kDefaultPadding) }}
+        >
+          <svg
+            aria-hidden="true"
+            viewBox="0 0 24 24"
+            style={{ width: sp(24), height: sp(24), display: 'block' }}
+          >
+            <path
+              d="M20 12H5m6-7-7 7 7 7"
+              fill="none"
+              style={{ stroke: Palette.white }}
+              strokeWidth={2}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </Pressable>
+      </div>
       <StackContentPageLayout
         header={
           state === LoginState.login ? (
@@ -79,37 +111,6 @@ export function LoginView() {
           <TermsLine />
         </div>
       </StackContentPageLayout>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        <Pressable
-          testId="login-back"
-          label={tr('semantics_back')}
-          onTap={back}
-          style={{ padding: sp(kDefaultPadding) }}
-        >
-          <svg
-            aria-hidden="true"
-            viewBox="0 0 24 24"
-            style={{ width: sp(24), height: sp(24), display: 'block' }}
-          >
-            <path
-              d="M20 12H5m6-7-7 7 7 7"
-              fill="none"
-              style={{ stroke: Palette.white }}
-              strokeWidth={2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </Pressable>
-      </div>
     </div>
   );
 }

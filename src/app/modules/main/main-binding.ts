@@ -7,6 +7,7 @@ import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
 import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
+import { SettingsController } from './settings/settings-controller';
 
 export const MainBinding: Binding = {
   dependencies(scope) {
@@ -18,7 +19,7 @@ export const MainBinding: Binding = {
     registry.find(PermissionsService);
     registry.find(InAppBrowserService);
     scope.put(MainController, new MainController());
-    // Each tab's controller is registered here, lazily, once its page exists.
+    // Each tab's controller is registered here, lazily: it comes into being with its page.
     scope.lazyPut(
       HomeController,
       () =>
@@ -28,5 +29,6 @@ export const MainBinding: Binding = {
           registry.find(PermissionsService),
         ),
     );
+    scope.lazyPut(SettingsController, () => new SettingsController(scope));
   },
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Assets, type AssetPath } from '../../generated/assets';
 import { HomeView } from './home/home-view';
+import { SettingsView } from './settings/settings-view';
 import { tabPlaceholderPage } from './tab-placeholder-page';
 
 /** A tab of the main screen: its title key, route and bottom-bar icon. */
@@ -39,7 +40,7 @@ export const MainTabs = {
     titleKey: 'widget_bottom_navigation_bar_settings',
     route: '/main/settings',
     icon: Assets.svg.iconSettingsMenu,
-    page: tabPlaceholderPage('widget_bottom_navigation_bar_settings'),
+    page: SettingsView,
   },
 } as const satisfies Record<string, MainTab>;
 

@@ -1,4 +1,4 @@
-import { useEffect, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { registry } from '../../core/registry/registry';
 import { useRx } from '../../core/registry/use-rx';
 import { Palette } from '../../core/themes/colors';
@@ -11,10 +11,15 @@ import { SvgIcon } from '../../widgets/images/svg-icon';
 import { MainController } from './main-controller';
 import { tabAfterKey } from './tab-after-key';
 
-/** The main screen: every tab's page stays mounted, only the selected one is shown. */
+/**
+ * The main screen. A tab's page is built the first time the tab is selected (its controller comes
+ * into being then) and stays mounted afterwards; only the selected one is shown.
+ */
 export function MainView() {
   const controller = registry.find(MainController);
   const current = useRx(controller.currentIndex);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!opened.has(current)) setOpened(new Set([...opened, current]));
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.background }}>
@@ -31,7 +36,7 @@ export function MainView() {
               hidden={index !== current}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              <Page />
+              {opened.has(index) && <Page />}
             </section>
           );
         })}
@@ -75,7 +80,13 @@ function MainBottomNavigationBar({ controller, current }: { controller: MainCont
             tabIndex={selected ? 0 : -1}
             onTap={() => controller.selectTabByIndex(index)}
             onKeyDown={(event) => onKeyDown(event, index)}
-            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              borderRadius: sp(8),
+            }}
           >
             <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
             <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>

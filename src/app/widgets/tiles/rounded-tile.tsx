@@ -34,6 +34,8 @@ interface RoundedIconedTileProps {
   suffix?: ReactNode;
   /** Below a divider. */
   bottom?: ReactNode;
+  /** A tile whose tap toggles this state, announced as a check box. */
+  checked?: boolean;
 }
 
 /** A white rounded tile with a leading icon, a title, an optional subtitle and a trailing suffix. */
@@ -47,6 +49,7 @@ export function RoundedIconedTile({
   onLongPress,
   suffix,
   bottom,
+  checked,
 }: RoundedIconedTileProps) {
   const trailing = suffix ?? (onTap ? <ButtonSuffixArrow /> : undefined);
   return (
@@ -54,6 +57,7 @@ export function RoundedIconedTile({
       <Pressable
         onTap={onTap}
         onLongPress={onLongPress}
+        as={checked === undefined ? undefined : { role: 'checkbox', checked }}
         style={{ ...tileBox, display: 'flex', alignItems: 'center', gap: sp(12) }}
       >
         <DecoratedIcon icon={icon} background={iconBackground} color={iconColor} />

@@ -1,0 +1,54 @@
+import { registry } from '../../../../core/registry/registry';
+import { useRx } from '../../../../core/registry/use-rx';
+import { Palette } from '../../../../core/themes/colors';
+import { sp } from '../../../../core/themes/scale';
+import { styled } from '../../../../core/themes/text-styles';
+import { showMaterialBottomSheet } from '../../../../core/utils/dialogs/bottom-sheet-helper';
+import { tr } from '../../../../core/utils/locale';
+import { ButtonSuffixArrow } from '../../../../widgets/buttons/button-suffix-arrow';
+import { Pressable } from '../../../../widgets/buttons/pressable';
+import { LoadingIndicator } from '../../../../widgets/indicators/loading-indicator';
+import { SettingsTrafficLimitController } from './settings-traffic-limit-controller';
+import { TrafficLimitBottomSheet } from './traffic-limit-bottom-sheet';
+
+/** "not set" for no cap, else the cap in megabytes. */
+export function trafficLimitLabel(limit: number): string {
+  return limit === 0 ? tr('page_settings_not_set') : `${limit} ${tr('common_mb')}`;
+}
+
+function LimitLabel({
+  controller,
+  isLoading,
+}: {
+  controller: SettingsTrafficLimitController;
+  isLoading: boolean;
+}) {
+  const limit = useRx(controller.trafficLimit);
+  if (isLoading) return <LoadingIndicator form="subtitle" />;
+  return <span style={styled('medium15', Palette.greyText)}>{trafficLimitLabel(limit)}</span>;
+}
+
+/** The daily cap under "Use mobile data"; a tap opens the sheet that changes it. */
+export function TrafficLimitLine() {
+  const controller = registry.find(SettingsTrafficLimitController);
+  return controller.observeLoading(
+    (isLoading) => (
+      <Pressable
+        testId="traffic-limit-line"
+        onTap={() => {
+          if (isLoading) return;
+          controller.prepareSheet();
+          void showMaterialBottomSheet(<TrafficLimitBottomSheet />, tr('page_settings_traffic_limit'));
+        }}
+        style={{ width: '100%', display: 'flex', alignItems: 'center', gap: sp(8) }}
+      >
+        <span style={styled('medium15', Palette.darkText, { flex: 1 })}>
+          {tr('page_settings_traffic_limit')}
+        </span>
+        <LimitLabel controller={controller} isLoading={isLoading} />
+        <ButtonSuffixArrow />
+      </Pressable>
+    ),
+    { ignorePointerOnLoadingWidget: false },
+  );
+}

@@ -1,0 +1,87 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium, type LaunchedChromium } from '../../../e2e/support/chromium';
+import { bundleForPage, newBundledPage } from '../../../e2e/support/page-bundle';
+
+declare const scaffold: { mount(): void; counts: { refreshes: number } };
+
+let browser: LaunchedChromium;
+let page: Page;
+let cdp: CDPSession;
+let script: string;
+
+beforeAll(async () => {
+  script = await bundleForPage(new URL('./earn-scaffold.test-page.tsx', import.meta.url).pathname);
+  // A phone's screen: touch input, so the browser itself handles a finger's drags.
+  browser = await launchChromium({ launch: { hasTouch: true, isMobile: true } });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await page?.close();
+  page = await newBundledPage(browser.context, script);
+  cdp = await browser.context.newCDPSession(page);
+  await page.evaluate(() => scaffold.mount());
+});
+
+const refreshes = () => page.evaluate(() => scaffold.counts.refreshes);
+const scrollTop = () => page.getByTestId('scaffold-scroll').evaluate((area) => area.scrollTop);
+const indicator = () => page.getByTestId('refresh-indicator');
+
+/** A finger on the screen from `fromY` to `toY`, through real touch input. */
+async function swipe(fromY: number, toY: number): Promise<void> {
+  const point = (y: number) => [{ x: 187, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let step = 1; step <= 10; step++) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('pull-to-refresh', () => {
+  it('refreshes on a finger pulled down from the top, and shows the indicator for a second', async () => {
+    await swipe(150, 450);
+    await indicator().waitFor({ timeout: 2000 });
+    const shown = Date.now();
+    expect(await refreshes()).toBe(1);
+    expect(await scrollTop()).toBe(0);
+    await indicator().waitFor({ state: 'detached', timeout: 5000 });
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(800);
+  });
+
+  it('leaves a short pull and an upward swipe alone; the swipe scrolls the page', async () => {
+    await swipe(150, 200);
+    await swipe(600, 200);
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    // Pulled down from the middle of the page, it scrolls back instead of refreshing.
+    await swipe(200, 700);
+    await page.waitForTimeout(300);
+    expect(await refreshes()).toBe(0);
+  });
+
+  it('refreshes on a mouse drag from the top', async () => {
+    await page.mouse.move(187, 150);
+    await page.mouse.down();
+    await page.mouse.move(187, 450, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(refreshes).toBe(1);
+  });
+
+  it('refreshes from the keyboard with a control that shows while focused', async () => {
+    const control = page.getByRole('button', { name: 'Refresh', exact: true });
+    expect((await control.boundingBox())!.width).toBeLessThanOrEqual(1);
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await control.boundingBox())!.width).toBeGreaterThan(40);
+    await page.keyboard.press('Enter');
+    await indicator().waitFor({ timeout: 2000 });
+    expect(await refreshes()).toBe(1);
+    // A second press while it runs starts nothing more.
+    await page.keyboard.press('Enter');
+    await indicator().waitFor({ state: 'detached', timeout: 5000 });
+    expect(await refreshes()).toBe(1);
+  });
+});
