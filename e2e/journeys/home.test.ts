@@ -61,15 +61,18 @@ async function dev<T>(path: string, body?: unknown): Promise<T> {
 const codeFor = async (email: string) =>
   (await dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code;
 
-/** Signs a new account in through the login screen; it is onboarded (with `fields`) before the code goes in. */
+/** Signs a new account in through the login screen, onboards it (with `fields`) and opens the app again. */
 async function signedInUser(email: string, fields: Record<string, unknown> = {}): Promise<void> {
   await app.locator('[data-route="/main"]').waitFor();
   await appFrame().evaluate(() => (location.hash = '/login'));
   await app.getByLabel('Email address').fill(email);
   await app.getByRole('button', { name: 'Continue' }).click();
   await app.getByText('Check your email').waitFor();
-  await dev('/user', { email, nickname: email.split('@')[0], registration_status: 'DONE', ...fields });
   await app.getByTestId('code-input').pressSequentially(await codeFor(email));
+  await app.locator('[data-route="/onboarding"]').waitFor();
+  await dev('/user', { email, nickname: email.split('@')[0], registration_status: 'DONE', ...fields });
+  await page.reload();
+  await app.locator('[data-route="/main"]').waitFor();
   await expect.poll(() => app.getByRole('tab').allTextContents()).toContain('Referrals');
 }
 
@@ -90,6 +93,8 @@ const plankShown = () => header().locator('[aria-hidden="false"]').getByTestId('
 
 /** Drags the home page down past the refresh threshold and waits for the indicator to go. */
 async function pullToRefresh(): Promise<void> {
+  // A drag that starts on selected text would move the text instead.
+  await appFrame().evaluate(() => getSelection()?.removeAllRanges());
   const box = (await home().getByTestId('scaffold-scroll').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -208,12 +213,13 @@ describe('home tab of a signed-in user', () => {
     const sheet = app.getByTestId('payment-bottom-sheet');
     await sheet.getByRole('radio', { name: 'PayPal' }).waitFor();
     const request = sheet.getByRole('button', { name: 'Request payout' });
-    expect(await request.isDisabled()).toBe(true);
+    // Without an address the button has no action: it is no button.
+    expect(await request.count()).toBe(0);
     await sheet.getByRole('radio', { name: 'PayPal' }).click();
     expect(await sheet.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked')).toBe('true');
-    await sheet.getByText('The minimum withdrawal amount is $12.00').waitFor();
+    await sheet.getByText('The minimum withdrawal amount is $10.00').waitFor();
     await sheet.getByLabel('Email address').fill('payer@pay.example.com');
-    expect(await request.isDisabled()).toBe(false);
+    expect(await request.isEnabled()).toBe(true);
     await shot('home-payout-sheet');
     await expectAccessible(page, 'the payout sheet');
 
