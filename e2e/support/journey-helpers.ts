@@ -92,6 +92,16 @@ export async function signInThroughApp(
   }
   await route(app, '/main').waitFor();
   await app.getByRole('tab', { name: 'Settings' }).waitFor();
+  // The main screen offers the day's bonus first; back closes it without claiming.
+  const { bonus } = await dev<{ bonus: number }>(backend, `/user?email=${encodeURIComponent(email)}`);
+  if (bonus > 0) {
+    const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
+    await offer.waitFor();
+    await appFrame(page).evaluate(() =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    );
+    await offer.waitFor({ state: 'detached' });
+  }
 }
 
 /** The sign-in app token the journeys' backend accepts (the app's development build). */

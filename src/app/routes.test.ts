@@ -5,6 +5,8 @@ import { LoginView } from './modules/login/login-view';
 import { MainBinding } from './modules/main/main-binding';
 import { MainTabs } from './modules/main/main-tabs';
 import { MainView } from './modules/main/main-view';
+import { StatisticsFilterBinding } from './modules/main/statistics/filter/statistics-filter-binding';
+import { StatisticsFilterView } from './modules/main/statistics/filter/statistics-filter-view';
 import { OnboardingBinding } from './modules/onboarding/onboarding-binding';
 import { OnboardingView } from './modules/onboarding/onboarding-view';
 import { PageSelectorBinding } from './modules/page-selector/page-selector-binding';
@@ -22,6 +24,13 @@ describe('AppPages.routes', () => {
     ['/main', MainView, MainBinding, 'fadeIn', 1000],
     ['/main/home', MainTabs.home.page, undefined, 'default', undefined],
     ['/main/statistics', MainTabs.statistics.page, undefined, 'default', undefined],
+    [
+      '/main/statistics/statistics-filter',
+      StatisticsFilterView,
+      StatisticsFilterBinding,
+      'default',
+      undefined,
+    ],
     ['/main/referrals', MainTabs.referrals.page, undefined, 'default', undefined],
     ['/main/settings', MainTabs.settings.page, undefined, 'default', undefined],
     ['/splash', SplashView, SplashBinding, 'default', undefined],

@@ -4,7 +4,8 @@ import { LoginView } from './modules/login/login-view';
 import { MainBinding } from './modules/main/main-binding';
 import { MainTabs } from './modules/main/main-tabs';
 import { MainView } from './modules/main/main-view';
-import { tabPlaceholderPage } from './modules/main/tab-placeholder-page';
+import { StatisticsFilterBinding } from './modules/main/statistics/filter/statistics-filter-binding';
+import { StatisticsFilterView } from './modules/main/statistics/filter/statistics-filter-view';
 import { OnboardingBinding } from './modules/onboarding/onboarding-binding';
 import { OnboardingView } from './modules/onboarding/onboarding-view';
 import { PageSelectorBinding } from './modules/page-selector/page-selector-binding';
@@ -33,7 +34,8 @@ export const AppPages = {
           children: [
             {
               path: '/statistics-filter',
-              page: tabPlaceholderPage('common_filter'),
+              page: StatisticsFilterView,
+              binding: StatisticsFilterBinding,
             },
           ],
         },
