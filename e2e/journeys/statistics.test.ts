@@ -11,6 +11,7 @@ import type { RunningBackend } from '../../src/backend/start-backend';
 import { buildConfig } from '../../src/app/core/config/build-config';
 import { expectAccessible } from '../support/axe';
 import { journeySystems } from '../support/system';
+import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1).
 const kShots = process.env.VORLANE_SCREENSHOTS
@@ -68,6 +69,7 @@ async function call<T>(url: string, body: unknown, token?: string): Promise<T> {
   return envelope.result;
 }
 
+const get = <T>(path: string, token: string) => call<T>(`${backend.apiBaseUrl}${path}`, undefined, token);
 const dev = <T>(path: string, body?: unknown) => call<T>(`${backend.origin}/dev${path}`, body);
 const api = <T>(path: string, body: unknown, token: string) =>
   call<T>(`${backend.apiBaseUrl}${path}`, body, token);
@@ -84,6 +86,53 @@ async function accountToken(email: string): Promise<string> {
   const token = await api<{ access: string }>('/auth/validate', { code: await codeFor(email) }, signin.token);
   await dev('/user', { email, nickname: 'statsuser', registration_status: 'DONE' });
   return token.access;
+}
+
+/** The simulator's network and battery, as the phone's surroundings would set them. */
+async function surroundings(connectivity: string, battery: string): Promise<void> {
+  const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
+  await choice(/^Network/).selectOption(connectivity);
+  await choice(/^Battery(?! optimisation)/).selectOption(battery);
+}
+
+interface NetworkEvent {
+  type: string;
+  traffic: number;
+  credits: number;
+}
+
+/**
+ * Shares through the node stand-in from the home tab's switch until the backend has booked
+ * traffic, then stops; answers today's network event as the backend keeps it once the node is quiet.
+ */
+async function shareThroughNode(token: string): Promise<NetworkEvent> {
+  await surroundings('wifi', 'charging');
+  const sessionSwitch = app.getByRole('switch');
+  await sessionSwitch.click();
+  await expect.poll(() => sessionSwitch.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('true');
+  // The first active session brings the earnings introduction, once.
+  await sheet().getByText('Maximize your earnings').waitFor();
+  await sheet().getByRole('button', { name: 'Close' }).click();
+  await sheet().waitFor({ state: 'detached' });
+  const traffic = async () => (await get<{ traffic?: number }>('/user', token)).traffic ?? 0;
+  await expect.poll(traffic, { timeout: 30_000 }).toBeGreaterThan(0);
+  await sessionSwitch.click();
+  await expect.poll(() => sessionSwitch.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('false');
+  // Quiet for three seconds: the node's last report is booked.
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await traffic();
+        const quiet = now === last;
+        last = now;
+        return quiet;
+      },
+      { interval: 3000, timeout: 30_000 },
+    )
+    .toBe(true);
+  const days = await get<{ events: NetworkEvent[] }[]>('/stats?type=network&start=&end=', token);
+  return days[0]!.events[0]!;
 }
 
 /** The account claims a bonus of 2 and is paid out 30: a Rewards and a Payout row today. */
@@ -161,15 +210,25 @@ const openFilter = async () => {
 const selectValues = () => filterPage().getByTestId('select-value').allInnerTexts();
 
 describe('the Stats tab', () => {
-  it('shows today with a Rewards and a Payout row, then filters to payouts of one month', async () => {
-    await bonusAndPayout(await accountToken(kEmail));
+  it('shows today with Network, Rewards and Payout rows, then filters to payouts of one month', async () => {
+    const token = await accountToken(kEmail);
     await signInInApp(kEmail);
+    const network = await shareThroughNode(token);
+    await bonusAndPayout(token);
     await openStats();
-    await expect.poll(rowTypes).toEqual(expect.arrayContaining(['rewards', 'payout']));
+    await expect.poll(rowTypes).toEqual(expect.arrayContaining(['network', 'rewards', 'payout']));
     const today = statsTab().getByTestId('transactions-day').first();
     expect(await today.getByTestId('day-title').innerText()).toContain(backendToday());
+    const networkRow = statsTab().locator('[data-type="network"]');
+    expect(await networkRow.getByTestId('traffic-label').innerText()).toBe(
+      `${convertToMoneyFormat(network.traffic)} MB`,
+    );
+    expect(await networkRow.getByTestId('transaction-amount').innerText()).toBe(
+      convertToMoneyFormat(network.credits),
+    );
     expect(await statsTab().locator('[data-type="payout"]').innerText()).toMatch(/Payout\s+- \$30\.00/);
     expect(await statsTab().locator('[data-type="rewards"]').innerText()).toMatch(/Rewards\s+2\.00/);
+    expect(await statsTab().getByTestId('StatisticsPayout').isVisible()).toBe(true);
     expect(await statsTab().getByTestId('notification-dot').count()).toBe(0);
     await shot('stats-timeline');
     await expectAccessible(page, 'the Stats tab');

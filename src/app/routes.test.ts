@@ -17,6 +17,18 @@ import { WelcomeBinding } from './modules/welcome/welcome-binding';
 import { WelcomeView } from './modules/welcome/welcome-view';
 import { AppPages } from './routes';
 
+type Definition = (typeof AppPages.routes)[number];
+
+/** The table's definition of a full path, with what its chunk holds once loaded. */
+async function loaded(name: string, routes: readonly Definition[] = AppPages.routes, parent = '') {
+  for (const route of routes) {
+    const path = parent + route.path;
+    if (path === name) return route.load ? await route.load() : { page: route.page, binding: route.binding };
+    if (name.startsWith(`${path}/`)) return loaded(name, route.children ?? [], path);
+  }
+  throw new Error(`No route ${name}`);
+}
+
 describe('AppPages.routes', () => {
   const table = resolveRoutes(AppPages.routes);
 
@@ -38,20 +50,31 @@ describe('AppPages.routes', () => {
     ['/page-selector', PageSelectorView, PageSelectorBinding, 'default', undefined],
     ['/onboarding', OnboardingView, OnboardingBinding, 'default', undefined],
     ['/welcome', WelcomeView, WelcomeBinding, 'default', undefined],
-  ])('%s shows its page with its binding and transition', (name, page, binding, transition, duration) => {
-    const route = table.get(name)!;
-    expect(route.page).toBe(page);
-    expect(route.binding).toBe(binding);
-    expect(route.transition).toBe(transition);
-    if (duration !== undefined) expect(route.transitionDuration).toBe(duration);
-  });
+  ])(
+    '%s shows its page with its binding and transition',
+    async (name, page, binding, transition, duration) => {
+      const route = await loaded(name);
+      expect(route.page).toBe(page);
+      expect(route.binding).toBe(binding);
+      expect(table.get(name)!.transition).toBe(transition);
+      if (duration !== undefined) expect(table.get(name)!.transitionDuration).toBe(duration);
+    },
+  );
 
   it('holds the statistics filter under the statistics tab, and nothing else', () => {
     expect(table.has('/main/statistics/statistics-filter')).toBe(true);
     expect(table.size).toBe(11);
   });
 
-  it('gives each tab the route the tab table names', () => {
-    for (const tab of Object.values(MainTabs)) expect(table.get(tab.route)?.page).toBe(tab.page);
+  it('gives each tab the route the tab table names', async () => {
+    for (const tab of Object.values(MainTabs)) expect((await loaded(tab.route)).page).toBe(tab.page);
+  });
+
+  it('keeps only the splash in the first chunk: every other route holds a stand-in for its page', async () => {
+    for (const [name, route] of table) {
+      const page = (await loaded(name)).page;
+      if (name === '/splash') expect(route.page).toBe(page);
+      else expect(route.page).not.toBe(page);
+    }
   });
 });

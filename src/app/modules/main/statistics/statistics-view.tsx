@@ -8,6 +8,7 @@ import { EarnScaffold } from '../../../widgets/earn-scaffold';
 import { OnVisibleContainer } from '../../../widgets/inputs/on-visible-container';
 import { StatisticsController } from './statistics-controller';
 import { StatisticsFilterButton } from './widgets/statistics-filter-button';
+import { kStatisticsStatusBarTag, StatisticsHeader } from './widgets/statistics-header';
 import { TransactionsListView } from './widgets/transactions-list-view';
 
 /** Scrolled further than this, the filter button moves from the Timeline header into the app bar. */
@@ -22,7 +23,7 @@ export function StatisticsView() {
   const callFilter = () => void controller.callFilter();
   return (
     <EarnScaffold
-      tag="stats"
+      tag={kStatisticsStatusBarTag}
       pinnedAppBar
       onRefresh={() => controller.refreshData()}
       onScroll={(offset) => {
@@ -45,6 +46,7 @@ export function StatisticsView() {
       }
       body={
         <>
+          <StatisticsHeader />
           <OnVisibleContainer
             visibilityKey="stats_transactions_key"
             onVisible={() => void controller.refreshDataSilent()}
