@@ -70,7 +70,14 @@ async function signedInUser(email: string, fields: Record<string, unknown> = {})
   await app.getByText('Check your email').waitFor();
   await app.getByTestId('code-input').pressSequentially(await codeFor(email));
   await app.locator('[data-route="/onboarding"]').waitFor();
-  await dev('/user', { email, nickname: email.split('@')[0], registration_status: 'DONE', ...fields });
+  // No daily bonus: its dialog would stand over the tab.
+  await dev('/user', {
+    email,
+    nickname: email.split('@')[0],
+    registration_status: 'DONE',
+    bonus: 0,
+    ...fields,
+  });
   await page.reload();
   await app.locator('[data-route="/main"]').waitFor();
   await expect.poll(() => app.getByRole('tab').allTextContents()).toContain('Referrals');
@@ -90,6 +97,14 @@ const switchOn = () => sessionSwitch().getAttribute('aria-checked');
 const payoutButton = () => header().getByTestId('payout-button-HomePayout');
 const dataFigure = () => header().getByTestId('header-status').first().locator('span').last().textContent();
 const plankShown = () => header().locator('[aria-hidden="false"]').getByTestId('plank').count();
+
+/** The first active session brings the earnings introduction, once; it is closed here. */
+async function closeEarningsIntroduction(): Promise<void> {
+  const sheet = app.getByTestId('sheet');
+  await sheet.getByText('Maximize your earnings').waitFor();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
 
 /** Drags the home page down past the refresh threshold and waits for the indicator to go. */
 async function pullToRefresh(): Promise<void> {
@@ -149,25 +164,31 @@ describe('home tab', () => {
 
     await home().getByRole('button', { name: 'Start Sharing' }).click();
     await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
+    await closeEarningsIntroduction();
     await header().getByText('Active session').waitFor();
     expect(await switchOn()).toBe('true');
     await expect.poll(plankShown).toBe(0);
     await shot('home-active-session');
     await expectAccessible(page, 'the home tab with an active session');
 
-    // The node reports to the backend once a second; the user record follows on a refresh.
+    // The node reports to the backend once a second; the user record and the devices follow on a
+    // refresh (once the HTTP cache's 15 seconds are over).
+    const tile = devices.getByTestId('device-tile').first();
+    const tileTraffic = () => tile.getByText(/ MB$/).textContent();
     await expect
       .poll(
         async () => {
           await pullToRefresh();
-          return Number.parseFloat((await dataFigure()) ?? '0');
+          return [
+            Number.parseFloat((await dataFigure()) ?? '0'),
+            Number.parseFloat((await tileTraffic()) ?? '0'),
+          ];
         },
         { timeout: 60_000, interval: 3000 },
       )
-      .toBeGreaterThan(0);
-    const tile = devices.getByTestId('device-tile').first();
+      .toSatisfy(([data, traffic]: number[]) => data! > 0 && traffic! > 0);
     expect(await tile.getAttribute('data-kind')).toBe('android');
-    await expect.poll(() => tile.getByText(/^\d+\.\d\d MB$/).textContent()).not.toBe('0.00 MB');
+    expect(await tile.getByTestId('device-credits').textContent()).toMatch(/^\d+\.\d\d$/);
   }, 120_000);
 
   it('shows "App is paused" while switched off after a session, and starts again from the plank', async () => {
@@ -175,6 +196,7 @@ describe('home tab', () => {
     await app.locator('[data-route="/main"]').waitFor();
     await sessionSwitch().click();
     await expect.poll(switchOn, { timeout: 30_000 }).toBe('true');
+    await closeEarningsIntroduction();
     await sessionSwitch().click();
     await expect.poll(switchOn, { timeout: 30_000 }).toBe('false');
     expect(await headerTheme()).toBe('inactive');
@@ -259,6 +281,7 @@ describe('home tab of a signed-in user', () => {
     await signedInUser('owner@example.com');
     await sessionSwitch().click();
     await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
+    await closeEarningsIntroduction();
     const scroller = home().getByTestId('scaffold-scroll');
     const section = home().locator('[data-visibility-key="home_devices_key"]');
     const tile = home().getByTestId('device-tile');
