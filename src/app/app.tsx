@@ -3,6 +3,7 @@ import { buildConfig } from './core/config/build-config';
 import { Navigator } from './core/navigation/navigator-view';
 import { uiNavigator } from './core/navigation/ui-navigator';
 import { registry } from './core/registry/registry';
+import { InAppBrowserService } from './core/services/in-app-browser-service';
 import { NavigationLogger } from './core/services/navigation-logger';
 import { ThemeRoot } from './core/themes/theme-root';
 import { tr } from './core/utils/locale';
@@ -32,6 +33,7 @@ export function App() {
         routes={AppPages.routes}
         initialRoute={kInitialRoute}
         onRouting={(routing) => registry.find(NavigationLogger).logRoutingChange(routing)}
+        onSystemBack={() => registry.find(InAppBrowserService).closeForBack()}
       />
     </ThemeRoot>
   );

@@ -21,6 +21,8 @@ export interface NavigatorOptions {
   routes: readonly RouteDefinition[];
   initialRoute: string;
   onRouting?: (routing: Routing) => void;
+  /** Asked first on the phone's back; true when something outside the stack took it. */
+  onSystemBack?: () => boolean;
 }
 
 export interface OverlayOptions {
@@ -36,11 +38,13 @@ export class AppNavigator implements Navigation {
   readonly notice = new FloatingNotice();
   private readonly table: Map<string, ResolvedRoute>;
   private readonly onRouting: ((routing: Routing) => void) | undefined;
+  private readonly onSystemBack: (() => boolean) | undefined;
   private lastRoute: string | undefined;
 
   constructor(options: NavigatorOptions) {
     this.table = resolveRoutes(options.routes);
     this.onRouting = options.onRouting;
+    this.onSystemBack = options.onSystemBack;
     void this.push(this.page(options.initialRoute, undefined));
   }
 
@@ -105,6 +109,7 @@ export class AppNavigator implements Navigation {
 
   /** The phone's back button (Escape, the browser's back): honours a view's refusal. */
   systemBack(): void {
+    if (this.onSystemBack?.()) return;
     const top = this.top;
     if (!this.notice.current.value && top && !top.systemBackAllowed) return;
     this.back();
