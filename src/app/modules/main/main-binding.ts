@@ -7,6 +7,7 @@ import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
 import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
+import { ReferralsController } from './referrals/referrals-controller';
 import { SettingsController } from './settings/settings-controller';
 
 export const MainBinding: Binding = {
@@ -29,6 +30,7 @@ export const MainBinding: Binding = {
           registry.find(PermissionsService),
         ),
     );
+    scope.lazyPut(ReferralsController, () => new ReferralsController());
     scope.lazyPut(SettingsController, () => new SettingsController(scope));
   },
 };

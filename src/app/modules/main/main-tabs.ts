@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Assets, type AssetPath } from '../../generated/assets';
 import { HomeView } from './home/home-view';
+import { ReferralsView } from './referrals/referrals-view';
 import { SettingsView } from './settings/settings-view';
 import { tabPlaceholderPage } from './tab-placeholder-page';
 
@@ -33,7 +34,7 @@ export const MainTabs = {
     titleKey: 'widget_bottom_navigation_bar_referrals',
     route: '/main/referrals',
     icon: Assets.svg.iconReferralsMenu,
-    page: tabPlaceholderPage('widget_bottom_navigation_bar_referrals'),
+    page: ReferralsView,
   },
   settings: {
     name: 'settings',
