@@ -1,5 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { URL } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+
+// What runs in the product (the app, the host, the backend, the platform) loads no test or
+// development package and nothing from the test and tool folders.
+const { devDependencies } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+const devOnly = {
+  patterns: [
+    {
+      group: ['**/e2e/**', '**/bench/**', '**/scripts/**'],
+      message: 'Run-time code imports nothing from the test and tool folders.',
+    },
+    ...Object.keys(devDependencies).map((name) => ({
+      group: [name, `${name}/*`],
+      message: `${name} is a development package; run-time code does not load it.`,
+    })),
+  ],
+};
+const runTimeTestFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/testing/**',
+  'src/**/*.test-page.tsx',
+  'src/**/*.writer.ts',
+  'src/backend/test-backend.ts',
+  'src/gallery/**',
+];
 
 // The app runs in a browser page and in a Node child: it may reach the outside world only
 // through the Platform contract, never through Node modules or the host/backend code.
@@ -67,6 +93,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: runTimeTestFiles,
+    rules: { 'no-restricted-imports': ['error', devOnly] },
+  },
+  {
     files: ['src/app/**/*.{ts,tsx}'],
     // Tests (and their support folders and page scripts) drive the app over real platform implementations and fakes;
     // the page's entry picks the platform it runs on.
@@ -76,7 +107,12 @@ export default tseslint.config(
       'src/app/**/*.test-page.tsx',
       'src/app/main.tsx',
     ],
-    rules: { 'no-restricted-imports': ['error', appBoundary] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: appBoundary.paths, patterns: [...appBoundary.patterns, ...devOnly.patterns] },
+      ],
+    },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

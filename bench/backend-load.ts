@@ -83,6 +83,7 @@ async function prepare(index: number): Promise<Client> {
   const signin = (await call('/v1/auth/signin', {
     method: 'POST',
     appToken: kDevelopmentDefaults.signinAppToken,
+    device,
     body: { device, email },
   })) as { token: string };
   const mail = (await call(`/dev/outbox?email=${encodeURIComponent(email)}`, {})) as { code: string };

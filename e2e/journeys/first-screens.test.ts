@@ -137,6 +137,10 @@ describe('first screens', () => {
     await expectAccessible(page, 'the welcome reward');
     await app.getByRole('button', { name: 'Complete' }).click();
     await route('/main').waitFor();
+    // The day's bonus is offered first; back closes it without claiming.
+    await app.getByRole('dialog', { name: 'Today’s Bonus' }).waitFor();
+    await systemBack();
+    await app.getByRole('dialog', { name: 'Today’s Bonus' }).waitFor({ state: 'detached' });
     await expect.poll(tabNames).toEqual(['Home', 'Stats', 'Referrals', 'Settings']);
     for (const tab of ['Home', 'Stats', 'Referrals', 'Settings']) {
       await app.getByRole('tab', { name: tab }).click();

@@ -156,8 +156,14 @@ describe('sign-up by keyboard', () => {
     expect(await press('Tab')).toEqual(reached('Complete', 'button'));
     await page.keyboard.press('Enter');
 
-    // The tab bar is one Tab stop; arrows move between the four tabs and select them.
+    // The day's bonus is offered first: its button is a Tab stop, and Escape closes the dialog.
     await route('/main').waitFor();
+    await app.getByRole('dialog', { name: 'Today’s Bonus' }).waitFor();
+    await tabTo({ name: 'Claim Bonus', role: 'button' });
+    await page.keyboard.press('Escape');
+    await app.getByRole('dialog', { name: 'Today’s Bonus' }).waitFor({ state: 'detached' });
+
+    // The tab bar is one Tab stop; arrows move between the four tabs and select them.
     await tabTo({ name: 'Home', role: 'tab' });
     expect(await press('ArrowRight')).toEqual(reached('Stats', 'tab'));
     await shot('focus-main');

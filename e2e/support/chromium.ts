@@ -1,8 +1,11 @@
 // The system's Chromium, driven by playwright-core; no browser is ever downloaded.
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
+import { chromiumPath } from '../../src/host/chromium-path';
+
+export { chromiumPath };
 
 export const kChromiumFlags = [
   '--headless',
@@ -13,29 +16,6 @@ export const kChromiumFlags = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` on PATH, else Debian's /usr/bin/chromium. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (executable(candidate)) return candidate;
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 export interface LaunchedChromium {
   context: BrowserContext;

@@ -96,5 +96,15 @@ export async function signInThroughApp(
   }
   await route(app, '/main').waitFor();
   await app.getByRole('tab', { name: 'Settings' }).waitFor();
+  // The main screen offers the day's bonus first; back closes it without claiming.
+  const { bonus } = await backend.dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
+  if (bonus > 0) {
+    const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
+    await offer.waitFor();
+    await appFrame(page).evaluate(() =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    );
+    await offer.waitFor({ state: 'detached' });
+  }
   return onboarding;
 }

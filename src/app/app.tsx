@@ -8,13 +8,19 @@ import { ThemeRoot } from './core/themes/theme-root';
 import { tr } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
-import { AppPages, kInitialRoute } from './routes';
+import { AppPages, kInitialRoute, preloadRoutes } from './routes';
 
 /** The UI instance's root screen: the route table on the app's theme, every change logged. */
 export function App() {
   UiDeviceConfig.init();
   useEffect(() => {
     document.title = tr('common_app_title');
+  }, []);
+  // The other screens' code loads once the splash is up and the page has a moment to spare. A
+  // chunk that fails here is loaded again, and its failure reported, when its route opens.
+  useEffect(() => {
+    const idle = requestIdleCallback(() => void preloadRoutes().catch(() => undefined), { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   }, []);
   useEffect(
     () => (buildConfig.isProduction ? undefined : openRoutesFromAddress(uiNavigator(), location, window)),

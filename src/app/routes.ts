@@ -1,50 +1,92 @@
+import { lazyRoute, type LazyRoute } from './core/navigation/lazy-route';
 import type { RouteDefinition } from './core/navigation/route-definition';
-import { LoginBinding } from './modules/login/login-binding';
-import { LoginView } from './modules/login/login-view';
-import { MainBinding } from './modules/main/main-binding';
-import { MainTabs } from './modules/main/main-tabs';
-import { MainView } from './modules/main/main-view';
-import { tabPlaceholderPage } from './modules/main/tab-placeholder-page';
-import { OnboardingBinding } from './modules/onboarding/onboarding-binding';
-import { OnboardingView } from './modules/onboarding/onboarding-view';
-import { PageSelectorBinding } from './modules/page-selector/page-selector-binding';
-import { PageSelectorView } from './modules/page-selector/page-selector-view';
 import { SplashBinding } from './modules/splash/splash-binding';
 import { SplashView } from './modules/splash/splash-view';
-import { WelcomeBinding } from './modules/welcome/welcome-binding';
-import { WelcomeView } from './modules/welcome/welcome-view';
 
 export const kInitialRoute = '/splash';
+
+// Only the splash is in the first chunk; every other screen comes in its own, loaded while the
+// splash shows (see `preloadRoutes`).
+const main = lazyRoute(async () => {
+  const [{ MainView }, { MainBinding }] = await Promise.all([
+    import('./modules/main/main-view'),
+    import('./modules/main/main-binding'),
+  ]);
+  return { page: MainView, binding: MainBinding };
+});
+const tab = (name: 'home' | 'statistics' | 'referrals' | 'settings') =>
+  lazyRoute(async () => ({ page: (await import('./modules/main/main-tabs')).MainTabs[name].page }));
+const statisticsFilter = lazyRoute(async () => {
+  const [{ StatisticsFilterView }, { StatisticsFilterBinding }] = await Promise.all([
+    import('./modules/main/statistics/filter/statistics-filter-view'),
+    import('./modules/main/statistics/filter/statistics-filter-binding'),
+  ]);
+  return { page: StatisticsFilterView, binding: StatisticsFilterBinding };
+});
+const login = lazyRoute(async () => {
+  const [{ LoginView }, { LoginBinding }] = await Promise.all([
+    import('./modules/login/login-view'),
+    import('./modules/login/login-binding'),
+  ]);
+  return { page: LoginView, binding: LoginBinding };
+});
+const pageSelector = lazyRoute(async () => {
+  const [{ PageSelectorView }, { PageSelectorBinding }] = await Promise.all([
+    import('./modules/page-selector/page-selector-view'),
+    import('./modules/page-selector/page-selector-binding'),
+  ]);
+  return { page: PageSelectorView, binding: PageSelectorBinding };
+});
+const onboarding = lazyRoute(async () => {
+  const [{ OnboardingView }, { OnboardingBinding }] = await Promise.all([
+    import('./modules/onboarding/onboarding-view'),
+    import('./modules/onboarding/onboarding-binding'),
+  ]);
+  return { page: OnboardingView, binding: OnboardingBinding };
+});
+const welcome = lazyRoute(async () => {
+  const [{ WelcomeView }, { WelcomeBinding }] = await Promise.all([
+    import('./modules/welcome/welcome-view'),
+    import('./modules/welcome/welcome-binding'),
+  ]);
+  return { page: WelcomeView, binding: WelcomeBinding };
+});
+
+type AppRoute = RouteDefinition & Partial<Pick<LazyRoute, 'load'>> & { children?: AppRoute[] };
 
 /** The route table; a child's path is relative to its parent's. */
 export const AppPages = {
   routes: [
     {
       path: '/main',
-      page: MainView,
-      binding: MainBinding,
+      ...main,
       transition: 'fadeIn',
       transitionDuration: 1000,
       children: [
-        { path: '/home', page: MainTabs.home.page },
+        { path: '/home', ...tab('home') },
         {
           path: '/statistics',
-          page: MainTabs.statistics.page,
-          children: [
-            {
-              path: '/statistics-filter',
-              page: tabPlaceholderPage('common_filter'),
-            },
-          ],
+          ...tab('statistics'),
+          children: [{ path: '/statistics-filter', ...statisticsFilter }],
         },
-        { path: '/referrals', page: MainTabs.referrals.page },
-        { path: '/settings', page: MainTabs.settings.page },
+        { path: '/referrals', ...tab('referrals') },
+        { path: '/settings', ...tab('settings') },
       ],
     },
     { path: '/splash', page: SplashView, binding: SplashBinding },
-    { path: '/login', page: LoginView, binding: LoginBinding },
-    { path: '/page-selector', page: PageSelectorView, binding: PageSelectorBinding },
-    { path: '/onboarding', page: OnboardingView, binding: OnboardingBinding },
-    { path: '/welcome', page: WelcomeView, binding: WelcomeBinding },
-  ] satisfies RouteDefinition[],
+    { path: '/login', ...login },
+    { path: '/page-selector', ...pageSelector },
+    { path: '/onboarding', ...onboarding },
+    { path: '/welcome', ...welcome },
+  ] satisfies AppRoute[] as AppRoute[],
 };
+
+/** Loads every screen's chunk; the splash's minimum time leaves room for it. */
+export async function preloadRoutes(routes: readonly AppRoute[] = AppPages.routes): Promise<void> {
+  await Promise.all(
+    routes.map(async (route) => {
+      await route.load?.();
+      await preloadRoutes(route.children ?? []);
+    }),
+  );
+}

@@ -12,7 +12,7 @@ export interface BackendOptions {
   development: boolean;
   /** The credential the app sends with /auth/signin. */
   signinAppToken: string;
-  /** Secret that signs access tokens; generated and kept in the database when not given. */
+  /** Secret that signs access tokens; when not given, generated and kept in a file beside the database. */
   jwtSecret: string | undefined;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;

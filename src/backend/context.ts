@@ -1,14 +1,14 @@
 import { AccessTokens } from './access-tokens';
 import { Accounts } from './accounts';
 import type { BackendOptions } from './backend-options';
-import { type Db, readMeta, writeMeta } from './database';
+import { type Db, readMeta } from './database';
 import { Devices } from './devices';
 import { Injections } from './injections';
 import { Ledger } from './ledger';
 import { Outbox } from './outbox';
-import { randomToken } from './secrets';
 import { Sessions } from './sessions';
 import { Signins } from './signins';
+import { loadTokenSecret } from './token-secret';
 
 /** Everything a route handler works with; one per running backend. */
 export interface BackendContext {
@@ -29,11 +29,7 @@ export interface BackendContext {
 }
 
 export function createContext(db: Db, options: BackendOptions): BackendContext {
-  let secret = options.jwtSecret ?? readMeta(db, 'jwt_secret');
-  if (!secret) {
-    secret = randomToken();
-    writeMeta(db, 'jwt_secret', secret);
-  }
+  const secret = loadTokenSecret(db, options.databaseFile, options.jwtSecret);
   const outbox = new Outbox(db, options.mailSink);
   const generation = Number(readMeta(db, 'token_generation') ?? '0');
   return {

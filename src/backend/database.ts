@@ -95,6 +95,8 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
+  // Device UUIDs of older databases were kept as sent.
+  db.exec('UPDATE OR IGNORE devices SET uuid = lower(uuid) WHERE uuid <> lower(uuid)');
   return db;
 }
 
@@ -111,13 +113,13 @@ export function writeMeta(db: Db, key: string, value: string | undefined): void 
     ).run(key, value);
 }
 
-/** Empties every table but the kept settings (the signing secret). */
+/** Empties every table. */
 export function clearData(db: Db): void {
   db.transaction(() => {
     for (const table of ['outbox', 'payouts', 'events', 'sessions', 'signins', 'devices', 'users']) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
-    db.prepare("DELETE FROM meta WHERE key <> 'jwt_secret'").run();
+    db.prepare('DELETE FROM meta').run();
   })();
 }
 

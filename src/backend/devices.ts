@@ -19,11 +19,14 @@ export interface NewDevice {
   osVersion: string | null;
 }
 
+/** Device UUIDs are kept and compared in lower case: an upper-case copy names the same device. */
+export const deviceKey = (uuid: string): string => uuid.toLowerCase();
+
 export class Devices {
   constructor(private readonly db: Db) {}
 
   byUuid(uuid: string): DeviceRow | undefined {
-    return sql(this.db, 'SELECT * FROM devices WHERE uuid = ?').get(uuid) as DeviceRow | undefined;
+    return sql(this.db, 'SELECT * FROM devices WHERE uuid = ?').get(deviceKey(uuid)) as DeviceRow | undefined;
   }
 
   byId(id: number): DeviceRow | undefined {
@@ -35,7 +38,7 @@ export class Devices {
     const result = sql(
       this.db,
       'INSERT INTO devices (uuid, name, os_type, os_version, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(uuid) DO NOTHING',
-    ).run(device.uuid, device.name, device.osType, device.osVersion, now);
+    ).run(deviceKey(device.uuid), device.name, device.osType, device.osVersion, now);
     return result.changes === 1;
   }
 

@@ -10,8 +10,8 @@ const usage = `npm run backend -- [options]
   --db FILE             SQLite file or :memory: (VORLANE_BACKEND_DB, default ${defaultOptions.databaseFile})
   --dev                 development mode: the /dev endpoints (VORLANE_BACKEND_DEV=1)
 The sign-in app token comes from VORLANE_SIGNIN_APP_TOKEN (in development mode the app's
-development default when unset); the token signing secret from VORLANE_JWT_SECRET (generated and
-kept in the database when unset).`;
+development default when unset); the token signing secret from VORLANE_JWT_SECRET (generated and kept
+in a file of its own beside the database when unset, never in it).`;
 
 function port(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;

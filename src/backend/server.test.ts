@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { anyText, refusal, TestBackend } from './test-backend';
 
@@ -45,5 +46,56 @@ describe('bad input', () => {
     backend = await TestBackend.start({ dailyBonus: 1 });
     const { token } = await backend.onboarded('ann@example.com', 'ann');
     expect((await backend.call('POST', '/v1/user/bonus', { token: token.access })).status).toBe(200);
+  });
+});
+
+/** Sends raw bytes and gives back the status and the body of the answer. */
+function rawExchange(port: number, request: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', ...rest] = text.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: rest.join('\r\n\r\n') });
+    });
+  });
+}
+
+describe('answers the framework and the HTTP parser give', () => {
+  it.each([
+    [
+      'an undecodable escape in the path',
+      'GET /v1/%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'an undecodable escape in a page path',
+      'GET /vorlane/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'an over-long path parameter',
+      `POST /v1/devices/limit/${'1'.repeat(150)} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      414,
+    ],
+    [
+      'headers over the size limit',
+      `GET /v1/user HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\nConnection: close\r\n\r\n`,
+      431,
+    ],
+    [
+      'bad chunking',
+      'POST /v1/user HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\nzz\r\n',
+      400,
+    ],
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400],
+  ])('answers %s with an envelope with a numeric code', async (_case, request, status) => {
+    backend = await TestBackend.start();
+    const answer = await rawExchange(backend.backend.port, request);
+    expect(answer.status).toBe(status);
+    const body = JSON.parse(answer.body) as Record<string, unknown>;
+    expect(body).toEqual({ code: expect.any(Number) as number, message: anyText, result: null });
   });
 });

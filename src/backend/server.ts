@@ -1,4 +1,5 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { BackendContext } from './context';
 import { ApiError, ResultCodes, type Envelope } from './envelope';
 import { authRoutes } from './routes/auth-routes';
@@ -13,9 +14,44 @@ const bodyLimit = 16 * 1024;
 
 const envelope = (code: number, message: string): Envelope => ({ code, message, result: null });
 
+// A request Node's HTTP parser refused never reaches the framework: the answer is written here,
+// still as an envelope.
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long']
+        : [400, 'Bad Request', 'The request is not valid HTTP'];
+  const body = JSON.stringify(envelope(ResultCodes.badRequest, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** The HTTP side: REST API under /v1, the configuration file and pages under /vorlane, /dev in development. */
 export function createServer(ctx: BackendContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit, return503OnClosing: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    return503OnClosing: false,
+    clientErrorHandler: answerClientError,
+    // The router's own refusals: undecodable escapes, over-long path parameters.
+    frameworkErrors: (error, _request, reply) => {
+      const message =
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? 'A path parameter is too long'
+          : 'The address is not a valid URL';
+      void (reply as FastifyReply)
+        .code(error.statusCode ?? 400)
+        .send(envelope(ResultCodes.badRequest, message));
+    },
+  });
 
   // The app sends its JSON content type on every request, body or not, so an empty body is no body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {

@@ -1,12 +1,13 @@
 import { type Db, sql } from './database';
 import { ApiError, badRequest, ResultCodes } from './envelope';
 import type { Outbox } from './outbox';
-import { hashToken, randomCode, randomToken, sameText } from './secrets';
+import { hashCode, hashToken, randomCode, randomToken, sameText } from './secrets';
 
 interface SigninRow {
   id: number;
   email: string;
   device_uuid: string | null;
+  /** The code's hash (see hashCode). */
   code: string;
   attempts: number;
   created_at: number;
@@ -66,7 +67,7 @@ export class Signins {
       sql(
         this.db,
         'INSERT INTO signins (token_hash, email, device_uuid, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(hashToken(token), email, deviceUuid, code, now, now + this.rules.codeTtlMs);
+      ).run(hashToken(token), email, deviceUuid, hashCode(token, code), now, now + this.rules.codeTtlMs);
       const minutes = Math.round(this.rules.codeTtlMs / 60_000);
       this.outbox.send({
         email,
@@ -101,7 +102,7 @@ export class Signins {
     if (row.attempts >= this.rules.codeAttempts) {
       throw badRequest('Too many wrong codes. Please request a new code.', ResultCodes.tooManyAttempts);
     }
-    if (!sameText(code, row.code)) {
+    if (!sameText(hashCode(token!, code), row.code)) {
       sql(this.db, 'UPDATE signins SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       throw badRequest('The code is not correct.', ResultCodes.wrongCode);
     }

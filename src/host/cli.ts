@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromiumPath } from '../../e2e/support/chromium';
+import { chromiumPath } from './chromium-path';
 import { kDefaultHostPort } from './host';
 import { startSystem } from './start-system';
 

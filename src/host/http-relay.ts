@@ -68,6 +68,7 @@ function relayRequest(
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('error', (error) => reject(new RelayError(error.message, 'transport')));
       incoming.on('end', () => {
+        clearTimeout(deadline);
         const headers: Record<string, string> = {};
         for (const [name, value] of Object.entries(incoming.headers)) {
           if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;

@@ -1,7 +1,12 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../../scripts/precompress';
 import { kBootstrapElementId } from '../platform/bridge/protocol';
-import { injectBootstrap } from './static-files';
+import { acceptsEncoding, injectBootstrap } from './static-files';
 import { startBridgeFixture, type BridgeFixture } from './testing/bridge-fixture';
 
 let fixture: BridgeFixture;
@@ -71,5 +76,89 @@ describe('what the host serves', () => {
       safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
     });
     expect(html.match(/<\/script>/g)).toHaveLength(1);
+  });
+});
+
+describe('how the host sends the built files', () => {
+  const script = `export const text = ${JSON.stringify('a line the build would write '.repeat(200))};\n`;
+  let built: BridgeFixture;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = await mkdtemp(path.join(tmpdir(), 'vorlane-built-app-'));
+    await mkdir(path.join(appDir, 'assets'), { recursive: true });
+    await writeFile(
+      path.join(appDir, 'index.html'),
+      '<!doctype html><html><head></head><body></body></html>',
+    );
+    await writeFile(path.join(appDir, 'assets', 'app-AbCd_12-.js'), script);
+    await writeFile(path.join(appDir, 'assets', 'plain.js'), script);
+    await precompressFolder(appDir);
+    built = await startBridgeFixture({ appDir });
+  });
+  afterAll(async () => {
+    await built.close();
+    await rm(appDir, { recursive: true, force: true });
+  });
+
+  /** A GET as written, without the decoding fetch would do. */
+  const get = (pathname: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: built.host.port, path: pathname, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip;q=1, br;q=0', 'gzip', (body: Buffer) => zlib.gunzipSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('with Accept-Encoding %s sends %s', async (accepted, encoding, decode) => {
+    const answer = await get('/app/assets/app-AbCd_12-.js', { 'accept-encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(decode(answer.body).toString()).toBe(script);
+    if (encoding) expect(answer.body.length).toBeLessThan(script.length / 5);
+  });
+
+  it('lets the browser keep a hashed file for good, and check any other file first', async () => {
+    expect((await get('/app/assets/app-AbCd_12-.js')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    const plain = await get('/app/assets/plain.js');
+    expect(plain.headers['cache-control']).toBe('no-cache');
+    const again = await get('/app/assets/plain.js', { 'if-none-match': plain.headers.etag! });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('has the page checked each time, unchanged within one launch', async () => {
+    const page = await get('/app/');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.body.toString()).toContain(built.host.token);
+    expect((await get('/app/', { 'if-none-match': page.headers.etag! })).status).toBe(304);
+    expect((await get('/app/', { 'if-none-match': '"another-launch"' })).status).toBe(200);
+  });
+});
+
+describe('acceptsEncoding', () => {
+  it.each([
+    ['gzip, br', 'br', true],
+    ['gzip,br;q=0.5', 'br', true],
+    ['br;q=0', 'br', false],
+    ['gzip', 'br', false],
+    [undefined, 'gzip', false],
+    ['BR', 'br', true],
+  ])('%s allows %s: %s', (header, name, allowed) => {
+    expect(acceptsEncoding(header, name)).toBe(allowed);
   });
 });

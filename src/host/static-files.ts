@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { kBootstrapElementId, type BridgeBootstrap } from '../platform/bridge/protocol';
 
@@ -39,7 +40,55 @@ export function injectBootstrap(html: string, bootstrap: BridgeBootstrap): strin
   return html.includes('</head>') ? html.replace('</head>', `${tag}</head>`) : tag + html;
 }
 
+// The build names its assets by their content: such a file never changes, so the browser keeps
+// it for good. Everything else (the pages among it) is checked with the host before each use.
+const kHashedAsset = /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const kImmutable = 'public, max-age=31536000, immutable';
+const kRevalidate = 'no-cache';
+
+/** The encodings the build keeps beside each compressible file, best first. */
+const kEncodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** Whether the request's Accept-Encoding allows `name` (a q of 0 refuses it). */
+export function acceptsEncoding(header: string | undefined, name: string): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';');
+    if (coding?.trim().toLowerCase() !== name) return false;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value);
+    return q === undefined || Number(q) > 0;
+  });
+}
+
+async function isFile(file: string): Promise<boolean> {
+  return stat(file).then(
+    (info) => info.isFile(),
+    () => false,
+  );
+}
+
+/** Answers 304 when the browser's copy is the current one; otherwise sends the headers. */
+function sendHead(
+  request: IncomingMessage,
+  response: ServerResponse,
+  etag: string,
+  headers: Record<string, string>,
+): boolean {
+  const all = { ...headers, ETag: etag };
+  const cached = (request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+  if (cached.includes(etag) || cached.includes('*')) {
+    response.writeHead(304, all);
+    response.end();
+    return false;
+  }
+  response.writeHead(200, all);
+  return true;
+}
+
 export async function sendFile(
+  request: IncomingMessage,
   response: ServerResponse,
   root: string,
   relative: string,
@@ -57,17 +106,31 @@ export async function sendFile(
   if (!info.isFile()) return sendStatus(response, 404, 'Not found');
   const type = kTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (type.startsWith('text/html')) {
+    // The page holds this launch's token: its tag changes with every launch.
     const html = injectBootstrap(await readFile(file, 'utf8'), bootstrap);
-    response.writeHead(200, { ...kPageHeaders, 'Content-Type': type, 'Cache-Control': 'no-store' });
-    response.end(html);
+    const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
+    const headers = { ...kPageHeaders, 'Content-Type': type, 'Cache-Control': kRevalidate };
+    if (sendHead(request, response, etag, headers)) response.end(html);
     return;
   }
-  response.writeHead(200, {
+  const accepted = request.headers['accept-encoding'];
+  let encoding: (typeof kEncodings)[number] | undefined;
+  for (const candidate of kEncodings) {
+    if (acceptsEncoding(accepted, candidate.name) && (await isFile(file + candidate.suffix))) {
+      encoding = candidate;
+      break;
+    }
+  }
+  const headers: Record<string, string> = {
     'Content-Type': type,
     'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-cache',
-  });
-  response.end(await readFile(file));
+    'Cache-Control': kHashedAsset.test(relative.split(path.sep).join('/')) ? kImmutable : kRevalidate,
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) headers['Content-Encoding'] = encoding.name;
+  const etag = `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`;
+  if (sendHead(request, response, etag, headers))
+    response.end(await readFile(file + (encoding?.suffix ?? '')));
 }
 
 export function sendStatus(response: ServerResponse, status: number, text: string): void {

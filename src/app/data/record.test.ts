@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ErrorDto } from '../core/base/error-dto';
 import { ResponseModel } from '../core/base/response-model';
 import { dateToJson, toFormattedDateString } from './date-time-extension';
@@ -112,6 +112,8 @@ const invalid: [Reader, unknown][] = [
   [StatsDay, { events: {} }],
   [StatsDay, { events: [{ type: 'REWARDS' }, { type: 'BONUS' }] }],
   [StatsDay, { events: ['REWARDS'] }],
+  [StatsDay, { date: '2024-02-30' }],
+  [StatsDay, { date: 'May 6' }],
   [PayoutMethod, { min: 5 }],
   [PayoutMethod, { name: null }],
   [ConfigDto, { minVersion: 2 }],
@@ -221,4 +223,26 @@ describe('dates on the wire', () => {
     expect(dateToJson(date)).toBe(json);
     expect(toFormattedDateString(date, { skipYear })).toBe(formatted);
   });
+});
+
+// The backend names its days "yyyy-MM-dd"; whatever form the day takes on the wire, the app shows
+// that day, not the local reading of its midnight in UTC.
+describe.each(['America/New_York', 'Europe/Berlin', 'UTC'])('a day of statistics in %s', (zone) => {
+  const previous = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = previous;
+  });
+
+  it.each(['2026-12-16', '2026-12-16T00:00:00Z', '2026-12-16T00:00:00.000Z', '2026-12-16T23:30:00-05:00'])(
+    'reads %s as 16 December',
+    (date) => {
+      const read = StatsDay.fromJson({ date }).date!;
+      expect([read.getFullYear(), read.getMonth(), read.getDate(), read.getHours()]).toEqual([
+        2026, 11, 16, 0,
+      ]);
+    },
+  );
 });

@@ -47,6 +47,23 @@ export const dateTime = z.string().transform((value, ctx) => {
   return parsed;
 });
 
+/**
+ * A calendar day as the backend names it: the "yyyy-MM-dd" a date or date-time is written with,
+ * as local midnight of that day, so the day reads the same in every time zone (a date-time at
+ * midnight UTC would otherwise be the previous evening west of Greenwich).
+ */
+export const calendarDay = z.string().transform((value, ctx) => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value);
+  if (match && !Number.isNaN(parseISO(value).getTime())) {
+    const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+    const day = new Date(2000, 0, 1);
+    day.setFullYear(year, month, date);
+    if (day.getMonth() === month && day.getDate() === date) return day;
+  }
+  ctx.addIssue({ code: 'custom', message: `not a calendar day: ${value}` });
+  return z.NEVER;
+});
+
 export interface Field<T> {
   readonly key: string;
   readonly schema: z.ZodType<T>;

@@ -206,6 +206,8 @@ export const AppTranslation = {
       page_stats_filter_select_transaction_type: 'Select transactions type',
       page_stats_filter_select_time_period: 'Select period',
       page_stats_filter_clear_dates: 'clear dates',
+      page_stats_filter_previous_month: 'Previous month',
+      page_stats_filter_next_month: 'Next month',
       service_notification_title: 'Vorlane',
       service_notification_text: 'Vorlane is running',
       bottom_sheet_earnings_intro_title: 'Maximize your earnings',

@@ -29,13 +29,22 @@ interface EarnScaffoldProps {
   tag: string;
   onRefresh: () => Promise<unknown>;
   pinnedAppBar?: boolean;
+  /** Every scroll of the page, with its offset in CSS pixels. */
+  onScroll?: (offset: number) => void;
 }
 
 /**
  * The scaffold of the tabbed pages: the status-bar strip in the colour the page's header sets,
  * the header (pinned or scrolling) and the body, with pull-to-refresh.
  */
-export function EarnScaffold({ header, body, tag, onRefresh, pinnedAppBar = false }: EarnScaffoldProps) {
+export function EarnScaffold({
+  header,
+  body,
+  tag,
+  onRefresh,
+  pinnedAppBar = false,
+  onScroll,
+}: EarnScaffoldProps) {
   const [service] = useState(() => registry.put(StatusBarService, new StatusBarService(), tag));
   useEffect(
     () => () => {
@@ -88,6 +97,7 @@ export function EarnScaffold({ header, body, tag, onRefresh, pinnedAppBar = fals
       <div
         ref={scroller}
         {...handlers}
+        onScroll={(event) => onScroll?.(event.currentTarget.scrollTop)}
         data-testid="scaffold-scroll"
         className="vl-no-scrollbar"
         style={{

@@ -50,6 +50,40 @@ describe('sign-in with an e-mailed code', () => {
     expect(refusal(answer)).toMatchObject({ status: 401, message: anyText });
   });
 
+  it.each([
+    ['its header names another', 'other'],
+    ['no header', 'none'],
+  ])('refuses a sign-in whose body names a device other than the caller’s (%s)', async (_case, header) => {
+    backend = await TestBackend.start();
+    const victim = await backend.registerDevice();
+    const attacker = await backend.registerDevice();
+    const answer = await backend.call('POST', '/v1/auth/signin', {
+      token: backend.context.options.signinAppToken,
+      device: header === 'other' ? attacker : undefined,
+      body: { device: victim, email: 'mallory@example.com' },
+    });
+    expect(refusal(answer)).toMatchObject({ status: 400, message: anyText });
+    expect(backend.context.outbox.latest('mallory@example.com')).toBeUndefined();
+  });
+
+  it('takes an upper-case copy of a device UUID for the same device', async () => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    const upper = device.toUpperCase();
+    const again = await backend.call('POST', '/v1/devices', {
+      body: { uuid: upper, name: 'copy', os_type: 1, os_version: '14' },
+    });
+    expect(refusal(again)).toMatchObject({ status: 409, code: 18 });
+    const { token } = await backend.signIn('ann@example.com', upper);
+    const devices = await backend.ok(
+      'GET',
+      '/v1/devices',
+      listOf((raw) => DeviceDto.fromJson(raw)),
+      { token: token.access, device },
+    );
+    expect(devices.map((d) => d.uuid)).toEqual([device]);
+  });
+
   it.each(['', 'not-an-address', ' a@b.co', 'a@b.c'])(
     'refuses the address %j with a message',
     async (email) => {
@@ -68,6 +102,7 @@ describe('sign-in with an e-mailed code', () => {
     await backend.requestCode('ann@example.com', device);
     const again = await backend.call('POST', '/v1/auth/signin', {
       token: backend.context.options.signinAppToken,
+      device,
       body: { device, email: 'ann@example.com' },
     });
     expect(refusal(again)).toMatchObject({ status: 429, message: textMatching('wait') });
@@ -113,6 +148,7 @@ describe('sign-in with an e-mailed code', () => {
     }
     const refused = await backend.call('POST', '/v1/auth/signin', {
       token: backend.context.options.signinAppToken,
+      device,
       body: { device, email: 'ann@example.com' },
     });
     expect(refusal(refused)).toMatchObject({ status: 429, message: textMatching('later') });

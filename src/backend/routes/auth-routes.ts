@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { headerText, tokenHeader } from '../caller';
+import { deviceHeader, headerText, tokenHeader } from '../caller';
 import { type BackendContext, openSession } from '../context';
+import { deviceKey } from '../devices';
 import { isEmailAddress } from '../email-address';
 import { badRequest, ok, unauthorised } from '../envelope';
 import { sameText } from '../secrets';
@@ -21,10 +22,13 @@ export function authRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const body = parse(signinBody, request.body);
     const email = body.email ?? '';
     if (!isEmailAddress(email)) throw badRequest('Please enter a valid e-mail address.');
-    const deviceUuid = body.device || headerText(request, 'x-vorlane-device') || null;
-    if (deviceUuid !== null && !ctx.devices.byUuid(deviceUuid))
-      throw badRequest('This device is not registered.');
-    return ok({ token: ctx.signins.request(email, deviceUuid, ctx.now()) });
+    const header = headerText(request, deviceHeader);
+    // Signing in attaches the device (and its earnings) to the account: only the calling device.
+    if (body.device && (!header || deviceKey(body.device) !== deviceKey(header)))
+      throw badRequest('A device can only sign in for itself.');
+    const device = body.device || header ? ctx.devices.byUuid((body.device || header)!) : undefined;
+    if ((body.device || header) && !device) throw badRequest('This device is not registered.');
+    return ok({ token: ctx.signins.request(email, device?.uuid ?? null, ctx.now()) });
   });
 
   app.post('/auth/validate', async (request) => {

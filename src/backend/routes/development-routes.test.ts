@@ -47,14 +47,17 @@ describe('development endpoints', () => {
         rewards: 3,
       },
     });
-    expect(await backend.ok('GET', '/v1/user', readUser, { token: token.access })).toMatchObject({
+    const expected = {
       suspend: true,
       bonus: 2,
       registrationStatus: RegistrationStatuses.nickname,
       balance: 12.5,
       silverCurrent: 11,
       rewards: 3,
-    });
+    };
+    expect(await backend.ok('GET', '/v1/user', readUser, { token: token.access })).toMatchObject(expected);
+    expect(await backend.ok('GET', '/dev/user?email=ann@example.com', readUser)).toMatchObject(expected);
+    expect((await backend.call('GET', '/dev/user?email=nobody@example.com')).status).toBe(404);
     expect(
       refusal(await backend.call('POST', '/dev/user', { body: { email: 'ann@example.com', bonus: 'x' } }))
         .status,

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { BackendContext } from '../context';
 import { clearData, writeMeta } from '../database';
 import { ApiError, badRequest, ok, ResultCodes } from '../envelope';
+import { userRecord } from '../records';
 import { parse } from '../validation';
 
 const isLoopback = (address: string | undefined): boolean =>
@@ -45,6 +46,12 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
     const mail = ctx.outbox.latest(email);
     if (!mail) throw new ApiError(404, ResultCodes.notFound, `No mail for ${email}`);
     return ok(mail);
+  });
+
+  app.get<{ Querystring: { email?: string } }>('/user', async (request) => {
+    const user = ctx.accounts.byEmail(request.query.email ?? '');
+    if (!user) throw new ApiError(404, ResultCodes.notFound, `No account for ${request.query.email}`);
+    return ok(userRecord(ctx, { user, sessionId: undefined, device: undefined }));
   });
 
   app.post('/user', async (request) => {

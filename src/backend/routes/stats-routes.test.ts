@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TransactionTypes } from '../../app/data/enums/transaction-types';
+import { dateToJson } from '../../app/data/date-time-extension';
 import { StatsDay } from '../../app/data/models/stats-day';
 import { sql } from '../database';
 import { anyText, listOf, refusal, TestBackend } from '../test-backend';
@@ -45,10 +46,26 @@ describe('statistics', () => {
         readDays,
         auth,
       );
-      expect(days.map((d) => d.date?.toISOString().slice(0, 10))).toEqual(dates);
+      expect(days.map((d) => dateToJson(d.date))).toEqual(dates);
       expect(days.flatMap((d) => d.events!.map((e) => e.type.name))).toEqual(types);
     },
   );
+
+  it('groups by the calendar day in UTC and names it as a date; start and end take those names', async () => {
+    backend = await TestBackend.start();
+    const { token } = await backend.onboarded('ann@example.com', 'ann');
+    const userId = backend.context.accounts.byEmail('ann@example.com')!.id;
+    backend.context.ledger.reward(userId, 1, Date.parse('2026-03-01T23:30:00Z'));
+    backend.context.ledger.reward(userId, 2, Date.parse('2026-03-02T00:30:00Z'));
+    const raw = await backend.ok('GET', '/v1/stats?type=all&start=&end=', (json) => json, {
+      token: token.access,
+    });
+    expect((raw as { date: string }[]).map((day) => day.date)).toEqual(['2026-03-02', '2026-03-01']);
+    const second = await backend.ok('GET', '/v1/stats?type=all&start=2026-03-02&end=2026-03-02', readDays, {
+      token: token.access,
+    });
+    expect(second.map((d) => d.credits)).toEqual([2]);
+  });
 
   it('shows a payout as the positive amount paid and each day with its credits', async () => {
     backend = await TestBackend.start({ creditsPerGb: 0.3 });

@@ -191,10 +191,12 @@ describe('token refresh on 403', () => {
       request.path === '/v1/auth/refresh'
         ? { status: 500, body: 'gateway down', delayMs: 200 }
         : { status: 403, body: { message: 'token expired' } };
-    const results = await Promise.allSettled(Array.from({ length: 10 }, () => get('/devices')));
+    const started = Date.now();
+    const results = await Promise.allSettled(Array.from({ length: 50 }, () => get('/devices')));
+    expect(Date.now() - started).toBeLessThan(2_000);
     expect(results.every((result) => result.status === 'rejected')).toBe(true);
     expect(server.to('/v1/auth/refresh')).toHaveLength(1);
-    expect(server.to('/v1/devices')).toHaveLength(10);
+    expect(server.to('/v1/devices')).toHaveLength(50);
     expect(session.refused).toBe(0);
   });
 

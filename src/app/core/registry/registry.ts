@@ -77,6 +77,11 @@ class Registry {
     return this.entries.get(type)?.has(tag) ?? false;
   }
 
+  /** The tags `type` is registered under (undefined for the untagged entry). */
+  tagsOf(type: ServiceKey<unknown>): (string | undefined)[] {
+    return [...(this.entries.get(type)?.keys() ?? [])];
+  }
+
   /** True when the service exists, not merely a factory for it. */
   isPrepared(type: ServiceKey<unknown>, tag?: string): boolean {
     const entry = this.entries.get(type)?.get(tag);

@@ -21,9 +21,11 @@ async function start(file: MemoryKeyValueFile = createMemoryKeyValueFile()): Pro
 afterEach(() => KeyValueStore.reset());
 
 describe('SettingsService', () => {
-  it('writes the defaults in order on a first start', async () => {
+  it('writes the defaults in order on a first start, in one merge into the file', async () => {
     const file = createMemoryKeyValueFile();
+    const update = vi.spyOn(file, 'update');
     const settings = await start(file);
+    expect(update).toHaveBeenCalledTimes(1);
     const stored = JSON.parse(file.mainText!) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
       'device_id',

@@ -17,12 +17,15 @@ export class SettingsService {
   }
 
   private async _writeDefaultValues(): Promise<void> {
+    const writes: Promise<void>[] = [];
     for (const member of SettingValues.values) {
       // A value of the wrong type reads as absent, so it is replaced like a missing one.
       if (member.accepts(this._storage.read(member.key))) continue;
       const value = member.defaultValue;
-      if (value !== undefined) await this._storage.write(member.key, value);
+      // Written together, the defaults reach the store file in one merge instead of one each.
+      if (value !== undefined) writes.push(this._storage.write(member.key, value));
     }
+    await Promise.all(writes);
   }
 
   /** The stored value, or undefined when absent (or of the wrong type). Synchronous, from memory. */

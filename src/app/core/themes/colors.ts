@@ -4,6 +4,7 @@ import { nearestPassingShade } from './contrast';
 export const AppColors = {
   violet: 0xff6b37ff,
   violetDisabled: 0xffb59bff,
+  lavender: 0xfff0e8ff,
   gradientLight: 0xff7d46ea,
   gradientDark: 0xff412479,
   background: 0xfff3f4f4,

@@ -41,8 +41,8 @@ const kExpectedKeys = [
   'page_settings_title', 'page_settings_sign_in_description', 'page_settings_traffic_limit', 'page_settings_traffic_limit_description', 'page_settings_traffic_consumption', 'page_settings_not_set', 'page_settings_section_settings', 'page_settings_section_legal', 'page_settings_section_support', 'page_settings_section_account', 'page_settings_section_development',
   // page_referrals_ (6)
   'page_referrals_title', 'page_referrals_subtitle', 'page_referrals_description', 'page_referrals_referral_code', 'page_referrals_your_referrals', 'page_referrals_your_referrals_empty',
-  // page_stats_ (8)
-  'page_stats_title', 'page_stats_timeline', 'page_stats_timeline_empty', 'page_stats_filter_transaction_type', 'page_stats_filter_time_period', 'page_stats_filter_select_transaction_type', 'page_stats_filter_select_time_period', 'page_stats_filter_clear_dates',
+  // page_stats_ (10)
+  'page_stats_title', 'page_stats_timeline', 'page_stats_timeline_empty', 'page_stats_filter_transaction_type', 'page_stats_filter_time_period', 'page_stats_filter_select_transaction_type', 'page_stats_filter_select_time_period', 'page_stats_filter_clear_dates', 'page_stats_filter_previous_month', 'page_stats_filter_next_month',
   // service_notification_ (2)
   'service_notification_title', 'service_notification_text',
   // semantics_ (4)
@@ -55,7 +55,7 @@ describe('the translation table', () => {
   it('holds one locale, en_US, with exactly the expected keys', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en_US']);
     const keys = Object.keys(AppTranslation.translations.en_US);
-    expect(new Set(kExpectedKeys).size).toBe(204);
+    expect(new Set(kExpectedKeys).size).toBe(206);
     expect([...keys].sort()).toEqual([...kExpectedKeys].sort());
   });
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { AssetPath } from '../../generated/assets';
 import { tr } from '../../core/utils/locale';
 import { text } from '../record';
 import { EnumMember } from './enum-member';
@@ -61,7 +62,7 @@ export class TransactionTypes extends EnumMember {
     /** ARGB. */
     readonly color: number,
     readonly titleKey: string,
-    readonly icon: string,
+    readonly icon: AssetPath,
   ) {
     super('TransactionTypes', name, index);
   }

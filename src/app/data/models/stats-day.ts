@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import { dateTime, optional, real, record, text } from '../record';
+import { calendarDay, optional, real, record, text } from '../record';
 import { Stats } from './stats';
 
 /** One day of statistics with its transactions, in the order the backend sent them. */
 export class StatsDay extends record('StatsDay', {
   credits: optional('credits', real),
-  date: optional('date', dateTime),
+  date: optional('date', calendarDay),
   device: optional('device', text),
   events: optional('events', z.array(Stats.schema())),
   silver: optional('silver', real),

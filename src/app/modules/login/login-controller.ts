@@ -27,6 +27,11 @@ export class LoginController extends BaseViewController<LoginState> {
   signinToken: SigninToken | undefined;
   /** When the last code was requested successfully, epoch milliseconds. */
   readonly codeSentAt = new Rx<number | undefined>(undefined);
+  /**
+   * The code was exchanged and the token stored, but the user could not be loaded: the code is
+   * spent, so going on means loading the user again (`retryUserLoad`), not another exchange.
+   */
+  readonly userLoadFailed = new Rx(false);
 
   constructor(
     private readonly authService: AuthService,
@@ -71,6 +76,7 @@ export class LoginController extends BaseViewController<LoginState> {
 
   /** Exchanges the typed code for the auth token and signs in; fails as the code step shows it. */
   async verifyEmailCode(): Promise<void> {
+    if (this.userLoadFailed.value) return this.retryUserLoad();
     this.state = LoginState.confirmEmailCode;
     this.status = ViewStatus.loading;
     const signinToken = this.signinToken;
@@ -87,7 +93,25 @@ export class LoginController extends BaseViewController<LoginState> {
       },
     });
     await this.authService.setToken(token);
-    await this.userService.loadUser({ redirect: true });
+    await this._loadSignedInUser();
+  }
+
+  /** Loads the signed-in user again after that failed; the user service then opens the next screen. */
+  retryUserLoad(): Promise<void> {
+    return this._loadSignedInUser();
+  }
+
+  private async _loadSignedInUser(): Promise<void> {
+    await this.dataCall(() => this.userService.loadUser({ redirect: true }), {
+      errorHandleCallback: (failure) => {
+        // Shown in the dialog, not as the cells' "invalid code": the code was right.
+        this.userLoadFailed.value = true;
+        this.status = ViewStatus.success;
+        this.showError(failure instanceof LogicalException ? failure.messageOrNull : undefined);
+        throw failure;
+      },
+    });
+    this.userLoadFailed.value = false;
   }
 
   editEmail(): void {
@@ -96,6 +120,7 @@ export class LoginController extends BaseViewController<LoginState> {
 
   _toLogin(): void {
     this.signinToken = undefined;
+    this.userLoadFailed.value = false;
     this.codeInput.clear();
     this._setBoth(LoginState.login, ViewStatus.success);
   }

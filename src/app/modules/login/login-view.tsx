@@ -151,6 +151,7 @@ function CodeStep({
 }) {
   const code = useRx(controller.codeInput.textRx);
   const codeSentAt = useRx(controller.codeSentAt);
+  const userLoadFailed = useRx(controller.userLoadFailed);
   return (
     <>
       <Title text={tr('page_login_check_email')} />
@@ -168,6 +169,13 @@ function CodeStep({
       <div style={{ height: sp(40), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         {loading && <LoadingIndicator />}
       </div>
+      {userLoadFailed && (
+        <EarnElevatedButton
+          label={tr('common_try_again')}
+          onTap={() => void controller.retryUserLoad().catch(() => undefined)}
+          isLoading={loading}
+        />
+      )}
       {codeSentAt !== undefined && (
         <Countdown
           until={codeSentAt + kResendAfterMs}

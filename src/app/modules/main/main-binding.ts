@@ -8,6 +8,7 @@ import { SessionService } from '../../core/session/session-service';
 import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
 import { ReferralsController } from './referrals/referrals-controller';
+import { StatisticsController } from './statistics/statistics-controller';
 import { SettingsController } from './settings/settings-controller';
 
 export const MainBinding: Binding = {
@@ -30,6 +31,7 @@ export const MainBinding: Binding = {
           registry.find(PermissionsService),
         ),
     );
+    scope.lazyPut(StatisticsController, () => new StatisticsController());
     scope.lazyPut(ReferralsController, () => new ReferralsController());
     scope.lazyPut(SettingsController, () => new SettingsController(scope));
   },

@@ -3,18 +3,38 @@ import { Rx } from '../../core/registry/rx';
 import { NavigationLogger } from '../../core/services/navigation-logger';
 import { UserService } from '../../core/services/user-service';
 import { kMainTabList, MainTabs, type MainTab } from './main-tabs';
+import { AutostartSession } from './popups/autostart-session';
+import { BonusDialog } from './popups/bonus-dialog';
+import { EarningTiersBottomSheet } from './popups/earning-tiers-bottom-sheet';
+import { UpdateDialog } from './popups/update-dialog';
 
 /**
- * The main screen: which tabs it shows and which is selected. The main-screen popups (update,
- * daily bonus, earnings sheet, session autostart) attach to its `onReady` and `onClose`.
+ * The main screen: which tabs it shows and which is selected, and what meets the user each time
+ * it opens: the update dialog, the daily bonus, the earnings introduction and the session's
+ * automatic restart.
  */
-export class MainController {
+export class MainController extends AutostartSession(
+  EarningTiersBottomSheet(BonusDialog(UpdateDialog(Object))),
+) {
   /** Decided once per opening of the main screen. */
   tabs: readonly MainTab[] = [];
   readonly currentIndex = new Rx(0);
 
   onInit(): void {
     this._setTabs();
+  }
+
+  // The dialogs open in this order, each after the frame, a later one over an earlier one.
+  onReady(): void {
+    this._updateDialogOnReady();
+    this._bonusDialogOnReady();
+    this._earningTiersBottomSheetOnReady();
+    this._autostartSessionOnReady();
+  }
+
+  onClose(): void {
+    this._updateDialogOnClose();
+    this._earningTiersBottomSheetOnClose();
   }
 
   private _setTabs(): void {

@@ -3,6 +3,7 @@ import { Assets, type AssetPath } from '../../generated/assets';
 import { HomeView } from './home/home-view';
 import { ReferralsView } from './referrals/referrals-view';
 import { SettingsView } from './settings/settings-view';
+import { StatisticsView } from './statistics/statistics-view';
 import { tabPlaceholderPage } from './tab-placeholder-page';
 
 /** A tab of the main screen: its title key, route and bottom-bar icon. */
@@ -27,7 +28,7 @@ export const MainTabs = {
     titleKey: 'widget_bottom_navigation_bar_statistics',
     route: '/main/statistics',
     icon: Assets.svg.iconStatsMenu,
-    page: tabPlaceholderPage('widget_bottom_navigation_bar_statistics'),
+    page: StatisticsView,
   },
   referrals: {
     name: 'referrals',

@@ -46,9 +46,10 @@ describe('OnboardingController', () => {
     ['no rewards', 0, '/main'],
     ['rewards absent', undefined, '/main'],
   ])('finishes with %s at %s, leaving nothing to go back to', async (_name, rewards, route) => {
-    registry.find(UserService).user.value = new UserDto({
-      registrationStatus: RegistrationStatuses.done,
-      rewards,
+    const users = registry.find(UserService);
+    // The backend's answer to the fresh load that decides.
+    vi.spyOn(users, 'loadUser').mockImplementation(async () => {
+      users.user.value = new UserDto({ registrationStatus: RegistrationStatuses.done, rewards });
     });
     const controller = new OnboardingController(OnboardingSteps.step2Nickname);
     controller.next();

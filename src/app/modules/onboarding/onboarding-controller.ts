@@ -1,7 +1,9 @@
+import { LogicalException } from '../../core/base/vorlane-exception';
 import { navigation } from '../../core/navigation/navigation';
 import { registry } from '../../core/registry/registry';
 import { Rx } from '../../core/registry/rx';
 import { UserService } from '../../core/services/user-service';
+import { showErrorDialog } from '../../core/utils/dialogs/dialog-helper';
 import { ElementKey } from '../../widgets/inputs/element-key';
 import { kOnboardingStepList, type OnboardingStep } from './onboarding-steps';
 import { PagerController } from './pager-controller';
@@ -15,6 +17,7 @@ export class OnboardingController {
   readonly isVerified = new Rx(false);
   readonly pageController: PagerController;
   private _scrollToOnEditKeys: ElementKey[] | undefined;
+  private _finishing = false;
 
   constructor(firstStep?: OnboardingStep) {
     this.currentStep = new Rx(firstStep?.index ?? 0);
@@ -41,7 +44,21 @@ export class OnboardingController {
   }
 
   private async _finish(): Promise<void> {
-    const rewards = registry.find(UserService).user.value.rewards ?? 0;
+    if (this._finishing) return;
+    this._finishing = true;
+    const users = registry.find(UserService);
+    try {
+      // Read afresh: the held user predates what the steps changed (a referral's welcome bonus).
+      await users.loadUser({ cache: false });
+    } catch (failure) {
+      this._finishing = false;
+      showErrorDialog(
+        failure instanceof LogicalException ? failure.messageOrNull : undefined,
+        () => undefined,
+      );
+      return;
+    }
+    const rewards = users.user.value.rewards ?? 0;
     await navigation().offAllNamed(rewards > 0 ? '/welcome' : '/main');
   }
 

@@ -26,8 +26,11 @@ interface RoundedIconedTileProps {
   icon: AssetPath;
   iconBackground: string;
   iconColor?: string;
+  /** The icon's backdrop: a circle unless told. */
+  iconShape?: 'circle' | 'square';
   title: string;
-  subtitle?: string;
+  /** A text in the secondary style, or a view of its own. */
+  subtitle?: ReactNode;
   onTap?: () => void;
   onLongPress?: () => void;
   /** Shown at the end when the tile has an action or a suffix; a violet arrow by default. */
@@ -43,6 +46,7 @@ export function RoundedIconedTile({
   icon,
   iconBackground,
   iconColor,
+  iconShape,
   title,
   subtitle,
   onTap,
@@ -60,11 +64,13 @@ export function RoundedIconedTile({
         as={checked === undefined ? undefined : { role: 'checkbox', checked }}
         style={{ ...tileBox, display: 'flex', alignItems: 'center', gap: sp(12) }}
       >
-        <DecoratedIcon icon={icon} background={iconBackground} color={iconColor} />
+        <DecoratedIcon icon={icon} background={iconBackground} color={iconColor} shape={iconShape} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(2) }}>
           <span style={styled('medium15', Palette.darkText)}>{title}</span>
-          {subtitle !== undefined && (
+          {typeof subtitle === 'string' ? (
             <span style={styled('regular13', Palette.secondaryText)}>{subtitle}</span>
+          ) : (
+            subtitle
           )}
         </span>
         {trailing}

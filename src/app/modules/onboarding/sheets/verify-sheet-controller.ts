@@ -1,4 +1,5 @@
 import { BaseStatelessViewController } from '../../../core/base/base-stateless-view-controller';
+import { LogicalException } from '../../../core/base/vorlane-exception';
 import { ViewStatus } from '../../../core/base/view-status';
 import { navigation } from '../../../core/navigation/navigation';
 import { afterFrame } from '../../../core/registry/after-frame';
@@ -53,7 +54,13 @@ export abstract class VerifySheetController extends BaseStatelessViewController 
       },
     );
     if (!sent) return;
-    await this.afterSend();
+    try {
+      await this.afterSend();
+    } catch (failure) {
+      // The value is saved all the same, so it counts as verified: sending it again would only
+      // be refused. The failure is shown over the page the sheet closes to.
+      this.showError(failure instanceof LogicalException ? failure.messageOrNull : undefined);
+    }
     navigation().back(typed);
   }
 }

@@ -1,0 +1,208 @@
+// Start-up as a new user meets it: N fresh starts of the whole system (fresh device, empty
+// database, empty browser cache), each timed in the app's own document, then one repeat start
+// with the cache the first one left. Run: npm run bench:startup [-- --runs 5] [-- --app-dir dir]
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { Frame, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium } from '../e2e/support/chromium';
+import { startSystem } from '../src/host/start-system';
+
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, 'app-dir': { type: 'string' } },
+});
+const kRuns = Number(values.runs);
+const kLongTaskMs = 50;
+
+interface Resource {
+  url: string;
+  /** Milliseconds after navigation. */
+  end: number;
+  raw: number;
+  encoded: number;
+  transferred: number;
+}
+
+interface Marks {
+  launchPainted?: number;
+  splashMounted?: number;
+  splashVisible?: number;
+  mainMounted?: number;
+  mainInteractive?: number;
+  longTasks: number[];
+  resources: Resource[];
+}
+
+// Runs in every frame from its very start; only the app's document records.
+function watchStartUp(): void {
+  if (!location.pathname.startsWith('/app/')) return;
+  const marks: Marks = { longTasks: [], resources: [] };
+  (window as unknown as { startUp: Marks }).startUp = marks;
+  // The time of the next frame that reaches the screen.
+  const nextPaint = (record: (time: number) => void) =>
+    requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') marks.launchPainted = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (marks.splashMounted === undefined && document.querySelector('[data-testid="splash"]')) {
+      marks.splashMounted = now;
+    }
+    if (
+      marks.splashMounted !== undefined &&
+      marks.splashVisible === undefined &&
+      !document.getElementById('launch-screen')
+    ) {
+      marks.splashVisible = -1;
+      nextPaint((time) => (marks.splashVisible = time));
+    }
+    if (marks.mainMounted === undefined && document.querySelector('[data-route="/main"]')) {
+      marks.mainMounted = now;
+      nextPaint((time) => (marks.mainInteractive = time));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function appFrame(page: Page): Promise<Frame> {
+  const element = await page.waitForSelector('[data-testid="app-frame"]', { state: 'attached' });
+  const frame = await element.contentFrame();
+  if (!frame) throw new Error('The app frame is not there');
+  await frame.waitForURL((url) => url.pathname.startsWith('/app/'));
+  return frame;
+}
+
+async function measure(page: Page): Promise<Required<Marks>> {
+  const frame = await appFrame(page);
+  await frame.waitForFunction(
+    () => (window as unknown as { startUp?: Marks }).startUp?.mainInteractive !== undefined,
+    undefined,
+    { timeout: 30_000 },
+  );
+  // A moment for the tasks right after the first frame of the main screen.
+  await page.waitForTimeout(300);
+  return frame.evaluate(() => {
+    const marks = (window as unknown as { startUp: Required<Marks> }).startUp;
+    marks.resources = performance
+      .getEntriesByType('resource')
+      .map((entry) => entry as PerformanceResourceTiming)
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
+      .map((entry) => ({
+        url: entry.name,
+        end: entry.responseEnd,
+        raw: entry.decodedBodySize,
+        encoded: entry.encodedBodySize,
+        transferred: entry.transferSize,
+      }));
+    return marks;
+  });
+}
+
+interface Run {
+  launchPainted: number;
+  splashVisible: number;
+  mainInteractive: number;
+  longTasks: number[];
+  beforeSplash: { raw: number; encoded: number };
+  beforeMain: { raw: number; encoded: number };
+  transferred: number;
+}
+
+function summarise(marks: Required<Marks>): Run {
+  const sum = (until: number) =>
+    marks.resources
+      .filter((resource) => resource.end <= until)
+      .reduce(
+        (total, resource) => ({ raw: total.raw + resource.raw, encoded: total.encoded + resource.encoded }),
+        {
+          raw: 0,
+          encoded: 0,
+        },
+      );
+  return {
+    launchPainted: marks.launchPainted,
+    splashVisible: marks.splashVisible,
+    mainInteractive: marks.mainInteractive,
+    longTasks: marks.longTasks.filter((duration) => duration >= kLongTaskMs),
+    beforeSplash: sum(marks.splashVisible),
+    beforeMain: sum(marks.mainInteractive),
+    transferred: marks.resources.reduce((total, resource) => total + resource.transferred, 0),
+  };
+}
+
+async function appDirectory(root: string): Promise<string> {
+  if (values['app-dir']) return path.resolve(values['app-dir']);
+  const outDir = path.join(root, 'app');
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+const root = await mkdtemp(path.join(tmpdir(), 'vorlane-bench-startup-'));
+const runs: Run[] = [];
+let repeat: Run | undefined;
+try {
+  const appDir = await appDirectory(root);
+  for (let i = 0; i < kRuns; i++) {
+    const system = await startSystem({
+      deviceDir: path.join(root, `device-${i}`),
+      appDir,
+      hostPort: 0,
+      backend: { port: 0, nodePort: 0, databaseFile: ':memory:' },
+      log: () => undefined,
+    });
+    const browser = await launchChromium({ viewport: { width: 1400, height: 900 } });
+    try {
+      // tsx names functions with a helper of its own, which the page lacks.
+      await browser.context.addInitScript({
+        content: `var __name = (f) => f; (${watchStartUp.toString()})();`,
+      });
+      const page = await browser.context.newPage();
+      await page.goto(system.host.url);
+      runs.push(summarise(await measure(page)));
+      if (i === 0) {
+        await page.reload();
+        repeat = summarise(await measure(page));
+      }
+    } finally {
+      await browser.close();
+      await system.close();
+    }
+  }
+} finally {
+  await rm(root, { recursive: true, force: true });
+}
+
+const median = (numbers: number[]) => {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const row = (name: string, pick: (run: Run) => number, format: (value: number) => string) =>
+  console.log(
+    `${name.padEnd(34)} median ${format(median(runs.map(pick))).padStart(10)}   runs ${runs.map((run) => format(pick(run))).join(', ')}`,
+  );
+
+console.log(`Start-up, ${runs.length} fresh starts (times after the app document's navigation)`);
+row('launch screen painted', (run) => run.launchPainted, ms);
+row('splash visible', (run) => run.splashVisible, ms);
+row('main screen interactive', (run) => run.mainInteractive, ms);
+row('long tasks (50 ms or more)', (run) => run.longTasks.length, String);
+row('longest task', (run) => Math.max(0, ...run.longTasks), ms);
+row('JS and CSS before the splash, raw', (run) => run.beforeSplash.raw, kib);
+row('JS and CSS before the splash, sent', (run) => run.beforeSplash.encoded, kib);
+row('JS and CSS before the main, raw', (run) => run.beforeMain.raw, kib);
+row('JS and CSS before the main, sent', (run) => run.beforeMain.encoded, kib);
+if (repeat) {
+  console.log(
+    `Repeat start with the first start's cache: splash visible ${ms(repeat.splashVisible)}, main interactive ${ms(repeat.mainInteractive)}, JS and CSS over the network ${kib(repeat.transferred)}`,
+  );
+}
