@@ -4,7 +4,6 @@ import { HomeView } from './home/home-view';
 import { ReferralsView } from './referrals/referrals-view';
 import { SettingsView } from './settings/settings-view';
 import { StatisticsView } from './statistics/statistics-view';
-import { tabPlaceholderPage } from './tab-placeholder-page';
 
 /** A tab of the main screen: its title key, route and bottom-bar icon. */
 export interface MainTab {
