@@ -7,7 +7,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readOutbox } from '../../src/platform/node/mail';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { route, shot, signInThroughApp, storedSetting, surroundings } from '../support/journey-helpers';
+import {
+  closeEarningsIntro,
+  route,
+  shot,
+  signInThroughApp,
+  storedSetting,
+  surroundings,
+} from '../support/journey-helpers';
 import { journeySystems, type JourneySystem } from '../support/system';
 
 const openSystem = journeySystems();
@@ -62,6 +69,7 @@ async function deviceRecord(): Promise<Record<string, unknown>> {
 async function startSharing(): Promise<void> {
   await shareBox().click();
   await expect.poll(checked(/^Share internet & Earn/), { timeout: 30_000 }).toBe(true);
+  await closeEarningsIntro(page, app);
   await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(true);
 }
 

@@ -51,6 +51,19 @@ export async function storedSetting(deviceDir: string, key: string): Promise<unk
   return (JSON.parse(text) as Record<string, unknown>)[key];
 }
 
+/** The phone's back button, as the app sees it: Escape on its window. */
+export async function systemBack(page: Page): Promise<void> {
+  await appFrame(page).evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+}
+
+/** The first active session of an installation opens the earnings introduction: closed here. */
+export async function closeEarningsIntro(page: Page, app: FrameLocator): Promise<void> {
+  const intro = app.getByText('Maximize your earnings');
+  await intro.waitFor();
+  await systemBack(page);
+  await intro.waitFor({ state: 'detached' });
+}
+
 export const route = (app: FrameLocator, name: string) => app.locator(`[data-route="${name}"]`);
 
 /**
@@ -101,9 +114,7 @@ export async function signInThroughApp(
   if (bonus > 0) {
     const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
     await offer.waitFor();
-    await appFrame(page).evaluate(() =>
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
-    );
+    await systemBack(page);
     await offer.waitFor({ state: 'detached' });
   }
   return onboarding;
