@@ -43,12 +43,14 @@ afterEach(() => {
 
 const referralsTab = () => app.locator('[data-tab="referrals"]');
 const settingsTab = () => app.locator('[data-tab="settings"]');
-const copyButton = () => referralsTab().getByTestId('earn-elevated-button');
+const copyButton = () => referralsTab().getByTestId('copy-button');
 
 /** The phone as new: an empty device directory and the app started again. */
 async function reinstall(): Promise<void> {
   await page.getByRole('button', { name: 'Reinstall' }).click();
+  await app.getByTestId('splash').waitFor({ timeout: 30_000 });
   await route(app, '/main').waitFor({ timeout: 30_000 });
+  await surroundings(page, { network: 'wifi', battery: 'charging' });
   await expect.poll(() => app.getByRole('tab').allTextContents()).toEqual(['Home', 'Stats', 'Settings']);
 }
 
@@ -112,6 +114,7 @@ describe('the referrals tab', () => {
     expect(await tile.getByTestId('device-credits').textContent()).toBe(convertToMoneyFormat(shared.credits));
     expect(await tile.textContent()).toContain('MB');
     await expectAccessible(page, 'the referrals tab with a referred device');
+    await tile.scrollIntoViewIfNeeded();
     await shot(page, 'referrals');
 
     const inviter = await backend.dev<{ rewards: number }>('/user?email=ann%40example.com');

@@ -232,9 +232,6 @@ describe('the settings tab', () => {
     await dialog().getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => app.getByRole('tab').allTextContents()).toEqual(['Home', 'Stats', 'Settings']);
 
-    // The backend sends one code per address every 29 seconds.
-    const { sent_at } = await backend.dev<{ sent_at: number }>('/outbox?email=ann%40example.com');
-    await page.waitForTimeout(Math.max(0, sent_at + 30_000 - Date.now()));
     expect(await signInThroughApp(page, app, backend, 'ann@example.com', 'fresh')).toBe(true);
     await openSettings();
     await settingsTab().getByText('fresh', { exact: true }).waitFor();

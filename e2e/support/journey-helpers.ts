@@ -83,6 +83,11 @@ export async function signInThroughApp(
   await app.getByRole('tab', { name: 'Settings' }).click();
   await app.locator('[data-tab="settings"]').getByRole('button', { name: 'Signup / Login' }).click();
   await route(app, '/login').waitFor();
+  // The backend mails one code per address every 29 seconds.
+  const last = await backend
+    .dev<{ sent_at: number }>(`/outbox?email=${encodeURIComponent(email)}`)
+    .catch(() => undefined);
+  if (last) await page.waitForTimeout(Math.max(0, last.sent_at + 30_000 - Date.now()));
   await app.getByLabel('Email address').fill(email);
   await app.getByRole('button', { name: 'Continue' }).click();
   await app.getByText('Check your email').waitFor();

@@ -17,15 +17,19 @@ function CopyButton({ code }: { code: string }) {
   const [controller] = useState(() => new CopyButtonController());
   useEffect(() => () => controller.dispose(), [controller]);
   const copied = useRx(controller.copied);
-  return copied ? (
-    <EarnElevatedButton label={tr('common_copied')} icon={Assets.svg.iconDone} color={AppColors.violet} />
-  ) : (
-    <EarnElevatedButton
-      label={tr('common_copy')}
-      icon={Assets.svg.iconCopy}
-      color={AppColors.violet}
-      onTap={() => void controller.copy(code)}
-    />
+  return (
+    <div data-testid="copy-button">
+      {copied ? (
+        <EarnElevatedButton label={tr('common_copied')} icon={Assets.svg.iconDone} color={AppColors.violet} />
+      ) : (
+        <EarnElevatedButton
+          label={tr('common_copy')}
+          icon={Assets.svg.iconCopy}
+          color={AppColors.violet}
+          onTap={() => void controller.copy(code)}
+        />
+      )}
+    </div>
   );
 }
 
