@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from '../support/axe';
 import { launchChromium, type LaunchedChromium } from '../support/chromium';
 import { startGalleryServer, type GalleryServer } from '../support/gallery-server';
 
@@ -29,6 +30,24 @@ const outside = () => page.mouse.click(8, 8);
 const settle = () => page.waitForTimeout(350);
 
 describe('dialogs and sheets in the browser', () => {
+  it.each([
+    'Delete account',
+    'Pause service',
+    'Error',
+    'Update',
+    'Bonus',
+    'Bonus done',
+    'Error with a message',
+    'Sheet',
+    'Sheet to the edges',
+  ])('opens "%s" named by its title and passes the accessibility check', async (label) => {
+    await tap(label);
+    await page.getByRole('dialog').waitFor();
+    await settle();
+    expect(await page.getByRole('dialog').getAttribute('aria-labelledby')).toBeTruthy();
+    await expectAccessible(page, `the gallery's "${label}"`);
+  });
+
   it('leaves one error dialog after two quick ones, the second', async () => {
     await tap('Two quick errors');
     await expect.poll(() => dialogs().count()).toBe(1);

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from '../support/axe';
 import { journeySystems } from '../support/system';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1).
@@ -61,5 +62,6 @@ describe('home tab', () => {
     expect(await app.getByTestId('payout-button-HomePayout').getByRole('button').count()).toBe(0);
     await app.getByTestId('banner-login').waitFor();
     await shot('home-guest');
+    await expectAccessible(page, 'the guest home tab');
   }, 120_000);
 });

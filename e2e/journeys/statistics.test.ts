@@ -1,28 +1,24 @@
 // The Stats tab in the real browser against the reference backend: a signed-in user's days with
 // rewards and payouts, the filter page with its two pickers, the calendar sheet, and the filter
 // button that moves into the app bar on scrolling.
-import { mkdirSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { format, startOfMonth } from 'date-fns';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
 import { buildConfig } from '../../src/app/core/config/build-config';
-import { expectAccessible } from '../support/axe';
-import { journeySystems } from '../support/system';
 import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
-
-// The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1).
-const kShots = process.env.VORLANE_SCREENSHOTS
-  ? join(import.meta.dirname, '..', '..', 'docs', 'screens')
-  : undefined;
-if (kShots) mkdirSync(kShots, { recursive: true });
+import { appFrame as appDocument, route as routeIn, shot as shotOf } from '../support/app-journey';
+import { expectAccessible } from '../support/axe';
+import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import { journeySystems } from '../support/system';
 
 const kEmail = 'stats@example.com';
 
 const openSystem = journeySystems();
 let backend: RunningBackend;
+let access: BackendAccess;
 let page: Page;
 let app: FrameLocator;
 let deviceDir: string;
@@ -31,50 +27,25 @@ beforeEach(async () => {
   const opened = await openSystem({ backend: true });
   ({ page, app, deviceDir } = opened);
   backend = opened.system.backend!;
+  access = backendAccess(backend);
   // The account signs in outside the app (to claim and be paid) and in it, one after the other.
   backend.context.options.codeIntervalMs = 0;
 });
 
-function appFrame(): Frame {
-  const frame = page.frames().find((each) => each.url().includes('/app/'));
-  if (!frame) throw new Error('The app frame is not there');
-  return frame;
-}
+const appFrame = () => appDocument(page);
+const shot = (name: string) => shotOf(page, name);
+const route = (name: string) => routeIn(app, name);
+const dev = <T>(path: string, body?: unknown) => access.dev<T>(path, body);
+const api = <T>(path: string, body: unknown, token: string) => access.api<T>(path, body, token);
+const codeFor = (email: string) => access.codeFor(email);
 
-async function settled(): Promise<void> {
-  await appFrame().evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-async function shot(name: string): Promise<void> {
-  if (!kShots) return;
-  await settled();
-  await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
-}
-
-async function call<T>(url: string, body: unknown, token?: string): Promise<T> {
-  const response = await fetch(url, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'x-vorlane-token': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+/** A GET of the API with the journey's own token. */
+async function get<T>(path: string, token: string): Promise<T> {
+  const response = await fetch(`${backend.apiBaseUrl}${path}`, { headers: { 'x-vorlane-token': token } });
   const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${envelope.message}`);
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
   return envelope.result;
 }
-
-const get = <T>(path: string, token: string) => call<T>(`${backend.apiBaseUrl}${path}`, undefined, token);
-const dev = <T>(path: string, body?: unknown) => call<T>(`${backend.origin}/dev${path}`, body);
-const api = <T>(path: string, body: unknown, token: string) =>
-  call<T>(`${backend.apiBaseUrl}${path}`, body, token);
-const codeFor = async (email: string) =>
-  (await dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code;
 
 /** Signs the account in outside the app (creating it, onboarded); its token acts for it. */
 async function accountToken(email: string): Promise<string> {
@@ -142,8 +113,6 @@ async function bonusAndPayout(token: string): Promise<void> {
   await dev('/user', { email: kEmail, silver_current: 30 });
   await api('/payout', { type: 1, email: 'paid@example.com' }, token);
 }
-
-const route = (name: string) => app.locator(`[data-route="${name}"]`);
 
 async function signInInApp(email: string): Promise<void> {
   await route('/main').waitFor();
@@ -286,6 +255,33 @@ describe('the Stats tab', () => {
     expect(await statsTab().getByTestId('notification-dot').count()).toBe(0);
   });
 
+  it('shows a guest the empty timeline; by keyboard alone the filter takes a type and a period', async () => {
+    await route('/main').waitFor();
+    await openStats();
+    await statsTab().getByText('No activity found').waitFor();
+    expect(await statsTab().getByTestId('transactions-day').count()).toBe(0);
+    await shot('stats-empty-guest');
+    await expectAccessible(page, 'the empty Stats tab');
+
+    await tabTo('Filter');
+    await page.keyboard.press('Enter');
+    await filterPage().getByText('Time period').waitFor();
+    await tabTo('Transaction type');
+    await page.keyboard.press('Enter');
+    await sheet().getByText('Select transactions type').waitFor();
+    await tabTo('Network');
+    await page.keyboard.press('Enter');
+    await sheet().waitFor({ state: 'detached' });
+    await tabTo('1 Week');
+    await page.keyboard.press('Space');
+    await expect.poll(() => filterPage().getByRole('radio', { checked: true }).innerText()).toBe('1 Week');
+    await tabTo('Apply');
+    await page.keyboard.press('Enter');
+    await filterPage().waitFor({ state: 'detached' });
+    await expect.poll(() => statsTab().getByTestId('notification-dot').count()).toBe(2);
+    await statsTab().getByText('No activity found').waitFor();
+  });
+
   it('picks a range in the calendar by pointer and by keyboard; one day leaves the end open', async () => {
     await bonusAndPayout(await accountToken(kEmail));
     await signInInApp(kEmail);
@@ -362,6 +358,19 @@ describe('the Stats tab', () => {
     await expect.poll(shown).toEqual(['false', 'true']);
   });
 });
+
+/** Moves the focus by Tab until it is on the control whose name or text starts with `name`. */
+async function tabTo(name: string): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await appFrame().evaluate(() => {
+      const element = document.activeElement;
+      return `${element?.getAttribute('aria-label') ?? ''}|${element?.textContent?.trim() ?? ''}`;
+    });
+    if (focused.split('|').some((text) => text.startsWith(name))) return;
+  }
+  throw new Error(`The keyboard never reached ${name}`);
+}
 
 /** How many statistics requests the app's HTTP log records (the cache answers some of them). */
 const statsLoads = (log: string) => log.match(/Request Path : \[GET\] \S*\/stats\?/g)?.length ?? 0;

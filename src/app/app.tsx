@@ -3,11 +3,13 @@ import { buildConfig } from './core/config/build-config';
 import { Navigator } from './core/navigation/navigator-view';
 import { uiNavigator } from './core/navigation/ui-navigator';
 import { registry } from './core/registry/registry';
+import { InAppBrowserService } from './core/services/in-app-browser-service';
 import { NavigationLogger } from './core/services/navigation-logger';
 import { ThemeRoot } from './core/themes/theme-root';
 import { tr } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
+import { goOnWithoutEntry } from './render-failures';
 import { AppPages, kInitialRoute, preloadRoutes } from './routes';
 
 /** The UI instance's root screen: the route table on the app's theme, every change logged. */
@@ -32,6 +34,8 @@ export function App() {
         routes={AppPages.routes}
         initialRoute={kInitialRoute}
         onRouting={(routing) => registry.find(NavigationLogger).logRoutingChange(routing)}
+        onSystemBack={() => registry.find(InAppBrowserService).closeForBack()}
+        onRenderFailure={goOnWithoutEntry}
       />
     </ThemeRoot>
   );

@@ -166,6 +166,10 @@ export function createAppHandlers(device: () => HostDevice, relay: Relay): AppHa
       await p().browser.open(url);
       return done;
     },
+    'browser.dismiss': async () => {
+      await p().browser.dismiss();
+      return done;
+    },
     'urlLauncher.launch': ([url]) => p().urlLauncher.launch(url),
     'mail.send': async ([message]) => {
       const outcome = await p().mail.send(message);

@@ -61,8 +61,8 @@ describe('restarting a foreground service that died', () => {
     await crash();
     await expect.poll(() => restarts().length, { timeout: 10_000 }).toBe(kMaxRestartsPerWindow + 1);
     expect(restarts().map((r) => [r.restarted, r.entryPoint])).toEqual([
-      ...Array.from({ length: kMaxRestartsPerWindow }, () => [true, '_onStart']),
-      [false, '_onStart'],
+      ...Array.from({ length: kMaxRestartsPerWindow }, () => [true, '_onStartWithEarning']),
+      [false, '_onStartWithEarning'],
     ]);
     expect(service.state().phase).toBe('stopped');
     expect(lines).toHaveLength(kMaxRestartsPerWindow + 1);

@@ -256,6 +256,8 @@ export interface ScreenFacility {
 export interface InAppBrowserFacility {
   isOpened(): boolean;
   open(url: string): Promise<void>;
+  /** Closes the page it shows, as the phone's back does while the browser is up. */
+  dismiss(): Promise<void>;
 }
 
 export interface UrlLauncherFacility {

@@ -13,5 +13,9 @@ export function createBridgeBrowser(client: BridgeClient): InAppBrowserFacility 
       await client.call('browser.open', url);
       opened = true;
     },
+    dismiss: async () => {
+      await client.call('browser.dismiss');
+      opened = false;
+    },
   };
 }

@@ -159,6 +159,7 @@ export const appMethods = {
   'screen.removeLaunchScreen': none,
   'screen.quit': none,
   'browser.open': text,
+  'browser.dismiss': none,
   'urlLauncher.launch': text,
   'mail.send': z.tuple([mailMessage]),
   'share.shareFiles': z.tuple([z.array(z.string()), z.string().nullable()]),
@@ -211,6 +212,7 @@ export interface AppResults {
   'screen.removeLaunchScreen': null;
   'screen.quit': null;
   'browser.open': null;
+  'browser.dismiss': null;
   'urlLauncher.launch': boolean;
   'mail.send': MailOutcome;
   'share.shareFiles': null;

@@ -20,5 +20,8 @@ export function createMemoryBrowser(): MemoryBrowser {
     close() {
       showing = false;
     },
+    async dismiss() {
+      showing = false;
+    },
   };
 }

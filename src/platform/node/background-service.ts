@@ -53,16 +53,16 @@ export class NodeBackgroundService implements BackgroundServiceFacility {
     if (config.autoStart) await this.start();
   }
 
-  async start(): Promise<boolean> {
+  /** Starts the configured entry point; the phone restarting a dead service may name another. */
+  async start(entryPoint?: ServiceEntryPoint): Promise<boolean> {
     const config = this._config;
     if (!config) throw new Error('The background service is not configured.');
     if (this._phase !== 'stopped') return false;
-    const child = forkAppProcess('service-process', this.deviceDir, {
-      VORLANE_SERVICE_ENTRY: config.entryPoint,
-    });
+    const entry = entryPoint ?? config.entryPoint;
+    const child = forkAppProcess('service-process', this.deviceDir, { VORLANE_SERVICE_ENTRY: entry });
     this._child = child;
     this._phase = 'starting';
-    this._entryPoint = config.entryPoint;
+    this._entryPoint = entry;
     this._foreground = config.isForegroundMode;
     child.on('message', (raw) => this._fromService(child, raw as ToDevice));
     serveDeviceRequests(child, (op, args) => this._serviceRequest(child, op, args));
@@ -90,6 +90,11 @@ export class NodeBackgroundService implements BackgroundServiceFacility {
 
   on(method: string, listener: MessageListener): Unsubscribe {
     return this._listeners.on(method, listener);
+  }
+
+  /** A message to the app in the name of a service that can no longer send it (it stays dead). */
+  deliverForService(method: string, args?: JsonObject): void {
+    this._listeners.emit(method, args);
   }
 
   /** Stops the service instance, as the phone does when it ends the service. */

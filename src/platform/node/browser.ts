@@ -34,6 +34,9 @@ export function createNodeBrowser(deviceDir: string, addressMap: AddressMap = kS
     close: () => {
       if (shown !== null) set(null);
     },
+    dismiss: async () => {
+      if (shown !== null) set(null);
+    },
     onChange: (listener) => {
       events.on('change', listener);
       return () => events.off('change', listener);

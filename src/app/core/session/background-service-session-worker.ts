@@ -23,11 +23,17 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The UI instance's worker: the node runs in the service instance, reached by messages. */
 export class BackgroundServiceSessionWorker extends SessionWorker {
   private _onErrorSubscription: Unsubscribe | undefined;
+  private _sessionSubscription: Unsubscribe | undefined;
+  private _questions = 0;
 
-  /** `onServiceError` runs after each refusal from the service has been shown. */
+  /**
+   * `onServiceError` runs after each refusal from the service has been shown; `onServiceSession`
+   * with a session flag the service reported without being asked (when it went away for good).
+   */
   constructor(
     private readonly _service: BackgroundServiceFacility,
     private readonly _onServiceError?: (message: string) => void,
+    private readonly _onServiceSession?: (active: boolean) => void,
   ) {
     super();
   }
@@ -46,6 +52,10 @@ export class BackgroundServiceSessionWorker extends SessionWorker {
     this._onErrorSubscription = onFromService(this._service, 'onError', (message) => {
       this.showError(message);
       this._onServiceError?.(message);
+    });
+    this._sessionSubscription?.();
+    this._sessionSubscription = onFromService(this._service, 'fireIsEarningActiveEvent', (result) => {
+      if (this._questions === 0) this._onServiceSession?.(result);
     });
   }
 
@@ -71,6 +81,7 @@ export class BackgroundServiceSessionWorker extends SessionWorker {
 
   private async _askIsEarningActive(): Promise<boolean> {
     if (!(await this._service.isRunning())) return false;
+    this._questions++;
     return new Promise<boolean>((resolve) => {
       // Subscribed in the same step as the question, so the answer cannot slip past.
       const unsubscribe = onFromService(this._service, 'fireIsEarningActiveEvent', (result) => {
@@ -86,6 +97,6 @@ export class BackgroundServiceSessionWorker extends SessionWorker {
         resolve(false);
       }, kEarningActiveAnswerMs);
       sendToService(this._service, 'fireIsEarningActiveEvent');
-    });
+    }).finally(() => this._questions--);
   }
 }

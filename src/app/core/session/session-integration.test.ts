@@ -16,6 +16,7 @@ import { registry } from '../registry/registry';
 import { KeyValueStore } from '../services/key-value-store';
 import { SettingsService, SettingValues } from '../services/settings-service';
 import { configureLocale } from '../utils/locale';
+import { kMaxRestartsPerWindow, ServiceRestarter } from '../../../host/service-restarter';
 import { BackgroundServiceSessionWorker } from './background-service-session-worker';
 import { SessionService } from './session-service';
 import { openDialogTexts } from './testing/shown-dialogs';
@@ -107,6 +108,35 @@ describe('the session across a real service instance', () => {
     expect(record()?.notification).toBeNull();
     await eventually(() => endpoint.lines.at(-1)?.line === 'BYE', 'the node to say goodbye');
   }, 40_000);
+
+  it('comes back earning after each kill -9, and the UI flag turns off once it stays dead', async () => {
+    const hostLog: string[] = [];
+    const restarter = new ServiceRestarter(phone.backgroundService, deviceDir, (line) => hostLog.push(line));
+    try {
+      const session = await switchOn();
+      const deviceId = settings.read(SettingValues.deviceId)!;
+      const hellos = () => endpoint.lines.filter(({ line }) => line === `HELLO 1 ${deviceId}`).length;
+      const kill = async () => {
+        const pid = record()!.pid!;
+        process.kill(pid, 'SIGKILL');
+        await eventually(() => record()?.pid !== pid, 'the service to die');
+      };
+      for (let i = 0; i < kMaxRestartsPerWindow; i++) {
+        const greeted = hellos();
+        await kill();
+        await eventually(() => hellos() > greeted, 'the restarted node to greet the endpoint', 15_000);
+        await eventually(() => record()?.mode === 'foreground', 'foreground mode again');
+        expect(record()).toMatchObject({ phase: 'running', entryPoint: '_onStartWithEarning' });
+        expect(session.isSessionActive.value).toBe(true);
+      }
+      await kill();
+      await eventually(() => !session.isSessionActive.value, 'the UI flag to turn off', 10_000);
+      expect(record()?.phase).toBe('stopped');
+      expect(hostLog.at(-1)).toMatch(/stays stopped and its session is off/);
+    } finally {
+      restarter.dispose();
+    }
+  }, 90_000);
 
   it('sends nothing while no service runs', async () => {
     const worker = new BackgroundServiceSessionWorker(phone.backgroundService);

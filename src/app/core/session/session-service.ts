@@ -51,8 +51,10 @@ export class SessionService {
     if (this._isServiceBehavior) {
       this._worker = new SimpleSessionWorker(registry.find(FfiService));
     } else {
-      const worker = new BackgroundServiceSessionWorker(platform().backgroundService, () =>
-        this._onServiceRefusal(),
+      const worker = new BackgroundServiceSessionWorker(
+        platform().backgroundService,
+        () => this._onServiceRefusal(),
+        (active) => this._onServiceSession(active),
       );
       this._worker = worker;
       void worker.onInit();
@@ -220,6 +222,13 @@ export class SessionService {
   // The service may have ended the session itself; the UI's flag follows its answer.
   private _onServiceRefusal(): void {
     void this._updateSessionState();
+  }
+
+  // The service went away for good while it was earning: nothing is shared any more.
+  private _onServiceSession(active: boolean): void {
+    if (active || !this.isSessionActive.value) return;
+    log.info('The background service has stopped for good: the session is off');
+    this.isSessionActive.value = false;
   }
 
   private _nextResume(): { done: Promise<void>; cancel: () => void } {

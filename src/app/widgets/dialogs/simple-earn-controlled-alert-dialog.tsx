@@ -64,10 +64,14 @@ export function SimpleEarnControlledAlertDialog({
       )}
     </div>
   );
+  // A dialog described without a button (the daily bonus once taken) closes by its cross alone.
+  const hasButton = (descriptor.buttonText ?? '') !== '';
   return (
     <EarnAlertDialog
       descriptor={descriptor}
-      actions={found ? found.observeLoading((loading) => actions(loading)) : actions(false)}
+      actions={
+        !hasButton ? undefined : found ? found.observeLoading((loading) => actions(loading)) : actions(false)
+      }
     />
   );
 }

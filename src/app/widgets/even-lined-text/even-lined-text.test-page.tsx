@@ -18,6 +18,9 @@ export interface ParagraphReport {
 }
 
 let root: Root | undefined;
+/** What the page reported as uncaught errors: each would be a crash record in the app. */
+const errors: string[] = [];
+window.addEventListener('error', (event) => errors.push(event.message));
 
 function box(el: Element, origin: DOMRect) {
   const rect = el.getBoundingClientRect();
@@ -40,7 +43,11 @@ function report(): ParagraphReport {
   };
 }
 
-const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+// A resize is observed after the frame's layout, and followed in the next frame.
+const frames = () =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 
 /** Renders afresh, so what is reported is the layout of the first commit, before any paint. */
 function render(text: string, width: number): ParagraphReport {
@@ -61,4 +68,4 @@ async function resize(width: number): Promise<ParagraphReport> {
   return report();
 }
 
-Object.assign(window, { evenLined: { render, resize } });
+Object.assign(window, { evenLined: { render, resize, errors } });

@@ -21,6 +21,7 @@ afterAll(async () => {
 declare const evenLined: {
   render(text: string, width: number): ParagraphReport;
   resize(width: number): Promise<ParagraphReport>;
+  errors: string[];
 };
 
 const render = (text: string, width: number) =>
@@ -100,9 +101,12 @@ describe('EvenLinedText in the browser', () => {
     expect(report.runs.map((run) => run.text)).toEqual([text]);
   });
 
-  it('lays out again when its width changes', async () => {
+  it('lays out again when its width changes, and reports no error for it', async () => {
     await render(paragraph, 343);
-    const report = await page.evaluate(() => evenLined.resize(180));
-    expectEvenLayout(report, 180);
+    for (const width of [180, 260, 150, 300, 210]) {
+      const report = await page.evaluate((w) => evenLined.resize(w), width);
+      expectEvenLayout(report, width);
+    }
+    expect(await page.evaluate(() => evenLined.errors)).toEqual([]);
   });
 });

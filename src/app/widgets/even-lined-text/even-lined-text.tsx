@@ -77,11 +77,22 @@ function _EvenTextLayout({
       box.style.height = `${result.size.height}px`;
     };
     layout();
-    // A new width, or a run that changes size (a font arriving), lays the paragraph out again.
-    const observer = new ResizeObserver(layout);
+    // A new width, or a run that changes size (a font arriving), lays the paragraph out again, in
+    // the next frame: resizing the observed boxes from inside the observer's report would leave
+    // it notifications it cannot deliver, which the page reports as an error.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        layout();
+      });
+    });
     observer.observe(box);
     for (const el of elements) observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [words, count]);
 
   return (

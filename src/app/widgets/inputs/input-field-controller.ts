@@ -39,6 +39,8 @@ export class InputFieldController implements Lifecycle {
 
   onInit(): void {
     this.stops.push(this.focusNode.addListener(() => this._updateState()));
+    // An autofocused field has the focus before the controller is registered: catch up with it.
+    this._updateState();
     if (this.scrollToOnFocusKey) {
       const keyboard = registry.find(KeyboardService);
       this.stops.push(

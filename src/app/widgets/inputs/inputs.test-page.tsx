@@ -125,9 +125,26 @@ function mount(outsideError?: string, topSpace = 0): void {
   flushSync(() => root.render(<Scenario outsideError={outsideError} topSpace={topSpace} />));
 }
 
+/** One field that takes the focus as it appears, as a sheet's field does. */
+function mountAutofocused(): void {
+  flushSync(() =>
+    root.render(
+      <div data-testid="autofocused" style={{ width: 343, padding: 16 }}>
+        <InputField
+          controller={new TextEditingController()}
+          label="Nickname"
+          icon={Assets.svg.iconUser}
+          autofocus
+        />
+      </div>,
+    ),
+  );
+}
+
 Object.assign(window, {
   inputs: {
     mount,
+    mountAutofocused,
     counts,
     texts: () => ({ email: email.text, limit: limit.text }),
     lastValid: () => lastValid,

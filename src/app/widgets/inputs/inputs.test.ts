@@ -5,6 +5,7 @@ import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bund
 
 interface InputsPage {
   mount(outsideError?: string, topSpace?: number): void;
+  mountAutofocused(): void;
   counts: {
     submitted: string[];
     disabledTaps: number;
@@ -99,6 +100,15 @@ describe('InputField in the browser', () => {
     expect(await caret()).toBe('rgb(243, 244, 244)');
     await box('email').click();
     expect(await caret()).toBe(kViolet);
+  });
+
+  it('looks focused, with its caret, when it takes the focus as it appears', async () => {
+    await page.evaluate(() => inputs.mountAutofocused());
+    const input = page.locator('[data-testid="autofocused"] input');
+    expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => box('autofocused').getAttribute('data-state')).toBe('focused');
+    expect(await input.evaluate((el) => getComputedStyle(el).caretColor)).toBe(kViolet);
+    expect(await border('autofocused')).toContain(kViolet);
   });
 
   it('shows the validator message and the outside message on one line, the validator first', async () => {

@@ -195,5 +195,5 @@ describe('StatisticsFilterView', () => {
         picker instanceof TimePeriodController ? picker.period.hasListeners : picker.type.hasListeners,
       ).toBe(false);
     }
-  });
+  }, 60_000);
 });

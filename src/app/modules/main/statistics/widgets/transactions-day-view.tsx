@@ -34,6 +34,7 @@ export function TransactionsDayView({ day }: { day: TransactionsDay }) {
       >
         <SvgIcon asset={Assets.svg.iconCalendar} color={Palette.greyText} size={18} />
         <span
+          data-testid="day-date"
           style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
         >
           {toFormattedDateString(day.date)}

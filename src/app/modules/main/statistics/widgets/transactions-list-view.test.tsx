@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configureLocale } from '../../../../core/utils/locale';
+import {
+  TransactionNetwork,
+  TransactionPayout,
+  TransactionReward,
+} from '../../../../data/models/transaction';
+import { TransactionsDay } from '../../../../data/models/transactions-day';
+import { TransactionsListView } from './transactions-list-view';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLElement;
+let root: Root;
+beforeAll(configureLocale);
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+function show(days: readonly TransactionsDay[], { isLoading = false, filterNotEmpty = false } = {}) {
+  act(() =>
+    root.render(
+      <TransactionsListView
+        days={days}
+        isLoading={isLoading}
+        appBarFilterButtonVisible={false}
+        filterNotEmpty={filterNotEmpty}
+        onFilter={() => undefined}
+      />,
+    ),
+  );
+}
+
+const texts = (selector: string) =>
+  [...container.querySelectorAll(selector)].map((each) => each.textContent?.replace(/\s+/g, ' ').trim());
+
+describe('TransactionsListView', () => {
+  it.each([
+    ['a payout of 12.5', new TransactionPayout(-12.5), 'Payout', '- $12.50'],
+    ['a payout without silver', new TransactionPayout(-0), 'Payout', '$0.00'],
+    ['a network share', new TransactionNetwork(0.375, 1234.5), 'Network', '0.38'],
+    ['a reward', new TransactionReward(1234.5), 'Rewards', '1,234.50'],
+  ])('shows %s', (_name, transaction, title, amount) => {
+    show([new TransactionsDay(new Date(2026, 11, 16), 3, [transaction])]);
+    const row = container.querySelector('[data-testid="transaction-row"]')!;
+    expect(row.textContent).toContain(title);
+    expect(row.querySelector('[data-testid="transaction-amount"]')!.textContent).toBe(amount);
+    const traffic = row.querySelector('[data-testid="traffic-label"]');
+    expect(traffic?.textContent ?? null).toBe(
+      transaction instanceof TransactionNetwork ? '1,234.50 MB' : null,
+    );
+  });
+
+  it('titles each day with its date and credits, a day without rows and without credits included', () => {
+    show([
+      new TransactionsDay(new Date(2026, 11, 16), 1234.567, [new TransactionReward(1)]),
+      new TransactionsDay(new Date(2026, 0, 5), undefined, []),
+    ]);
+    expect(texts('[data-testid="day-date"]')).toEqual(['December 16, 2026', 'January 05, 2026']);
+    expect(texts('[data-testid="day-credits"]')).toEqual(['1,234.57', '0.00']);
+    const [first, second] = container.querySelectorAll('[data-testid="transactions-day"]');
+    expect(first!.querySelectorAll('[data-testid="transaction-row"]')).toHaveLength(1);
+    expect(second!.querySelectorAll('[data-testid="transaction-row"]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['loading', [], true, 'progressbar'],
+    ['loading over old days', [new TransactionsDay(new Date(2026, 11, 16), 1, [])], true, 'progressbar'],
+    ['empty', [], false, 'No activity found'],
+  ])('shows only the indicator or the message while %s', (_name, days, isLoading, expected) => {
+    show(days, { isLoading });
+    expect(container.querySelectorAll('[data-testid="transactions-day"]')).toHaveLength(0);
+    if (expected === 'progressbar') expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
+    else expect(container.textContent).toContain(expected);
+  });
+
+  it('marks the filter button with the dot while a filter is set', () => {
+    show([], { filterNotEmpty: false });
+    expect(container.querySelectorAll('[data-testid="notification-dot"]')).toHaveLength(0);
+    show([], { filterNotEmpty: true });
+    expect(container.querySelectorAll('[data-testid="notification-dot"]')).toHaveLength(1);
+  });
+});
