@@ -7,14 +7,7 @@ import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
 import { phoneFiles, readPhoneRecords } from '../../src/platform/node/phone-records';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import {
-  closeEarningsIntro,
-  route,
-  shot,
-  signInThroughApp,
-  storedSetting,
-  surroundings,
-} from '../support/journey-helpers';
+import { route, shot, signInThroughApp, storedSetting, surroundings } from '../support/journey-helpers';
 import { journeySystems, type JourneySystem } from '../support/system';
 
 // The node shares fast here, so that a few seconds earn credits that show in the list.
