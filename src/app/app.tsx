@@ -9,6 +9,7 @@ import { ThemeRoot } from './core/themes/theme-root';
 import { tr } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
+import { goOnWithoutEntry } from './render-failures';
 import { AppPages, kInitialRoute, preloadRoutes } from './routes';
 
 /** The UI instance's root screen: the route table on the app's theme, every change logged. */
@@ -34,6 +35,7 @@ export function App() {
         initialRoute={kInitialRoute}
         onRouting={(routing) => registry.find(NavigationLogger).logRoutingChange(routing)}
         onSystemBack={() => registry.find(InAppBrowserService).closeForBack()}
+        onRenderFailure={goOnWithoutEntry}
       />
     </ThemeRoot>
   );
