@@ -2,7 +2,7 @@
 // shown, and the user can always go on from where they were.
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lastMail, requestCode, route, shot } from '../support/app-journey';
+import { lastMail, requestCode, route, shot } from '../support/journey-helpers';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appFrame, route, systemBack } from '../support/app-journey';
+import { appFrame, route, systemBack } from '../support/journey-helpers';
 import { journeySystems } from '../support/system';
 
 const openSystem = journeySystems();

@@ -1,7 +1,7 @@
 // The home tab's pull-to-refresh from the keyboard: its Refresh control shows while focused and
 // refreshes the page as a pull does.
 import { describe, expect, it } from 'vitest';
-import { route, shot } from '../support/app-journey';
+import { route, shot } from '../support/journey-helpers';
 import { expectAccessible } from '../support/axe';
 import { journeySystems } from '../support/system';
 

@@ -2,7 +2,7 @@
 // other way they would leave a splash or a plain screen with nothing to press.
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { systemBack } from '../support/app-journey';
+import { systemBack } from '../support/journey-helpers';
 import { backendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';
 

@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
 import { buildConfig } from '../../src/app/core/config/build-config';
 import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
-import { appFrame as appDocument, route as routeIn, shot as shotOf } from '../support/app-journey';
+import { appFrame as appDocument, route as routeIn, shot as shotOf } from '../support/journey-helpers';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';

@@ -124,3 +124,17 @@ export async function signInThroughApp(
   }
   return onboarding;
 }
+
+/** The latest mail to `email`: its id and the sign-in code it carries. */
+export const lastMail = (backend: BackendAccess, email: string) =>
+  backend.dev<{ id: number; code: string }>(`/outbox?email=${encodeURIComponent(email)}`);
+
+/** From the guest main screen straight to the login's code step for `email`. */
+export async function requestCode(page: Page, app: FrameLocator, email: string): Promise<void> {
+  await route(app, '/main').waitFor();
+  await appFrame(page).evaluate(() => (location.hash = '/login'));
+  await route(app, '/login').waitFor();
+  await app.getByLabel('Email address').fill(email);
+  await app.getByRole('button', { name: 'Continue' }).click();
+  await app.getByText('Check your email').waitFor();
+}
