@@ -1,5 +1,6 @@
 // What meets a user each time the main screen opens, in the real browser against the reference
-// backend: the blocking update dialog, the daily bonus and its claim.
+// backend and the real service instance: the blocking update dialog, the daily bonus and its
+// claim, the one-time earnings introduction, and the session starting again by itself.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
@@ -212,4 +213,112 @@ describe('the daily bonus', () => {
     // Logged, not reported as an uncaught failure.
     await page.locator('section', { hasText: 'Crash records' }).getByText('No crash records.').waitFor();
   });
+});
+
+async function surroundings(connectivity: string, battery: string): Promise<void> {
+  const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
+  await choice(/^Network/).selectOption(connectivity);
+  await choice(/^Battery(?! optimisation)/).selectOption(battery);
+}
+
+const sessionSwitch = () => app.getByRole('switch');
+const sheet = (name: string) => app.getByRole('dialog', { name });
+const introSheet = () => sheet('Maximize your earnings');
+const countrySheet = () => sheet('Earnings by Country');
+const serviceState = () => page.getByTestId('service-state').innerText();
+
+/** Switches sharing on from the home tab and waits until the service instance shares. */
+async function switchSharingOn(): Promise<void> {
+  await surroundings('wifi', 'charging');
+  await route('/main').waitFor();
+  await sessionSwitch().click();
+  await expect.poll(() => sessionSwitch().getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+  await expect.poll(serviceState, { timeout: 20_000 }).toContain('foreground mode');
+}
+
+/** What the by-country sheet shows now: the selected tab and the countries of the page in view. */
+async function shownTier(): Promise<{ tab: string | null; countries: number; first: string | null }> {
+  const tab = await countrySheet().getByRole('tab', { selected: true }).textContent();
+  const panel = countrySheet().locator('[role="tabpanel"][aria-hidden="false"]');
+  const box = await panel.boundingBox();
+  const frame = await countrySheet().boundingBox();
+  // The page in view is the one the pager shows, not merely the one marked current.
+  expect(Math.abs(box!.x - frame!.x)).toBeLessThan(2);
+  const countries = panel.getByTestId('tier-country');
+  return { tab, countries: await countries.count(), first: await countries.first().textContent() };
+}
+
+/** A mouse drag across the pages, `fraction` of the sheet's width to the left (negative: right). */
+async function swipe(fraction: number): Promise<void> {
+  const box = (await countrySheet().locator('[role="tabpanel"][aria-hidden="false"]').boundingBox())!;
+  const y = box.y + 160;
+  const from = box.x + box.width * (fraction > 0 ? 0.8 : 0.2);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from - box.width * fraction, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe('the earnings introduction', () => {
+  it('opens at the first active session, shows the tiers by tab and by swipe, and never again', async () => {
+    await switchSharingOn();
+    await introSheet().waitFor();
+    expect(await introSheet().getByTestId('earnings-tiers').innerText()).toMatch(
+      /Tier 1\s+\$0\.3\s+per GB\s+Tier 2\s+\$0\.2\s+per GB\s+Tier 3\s+\$0\.1\s+per GB/,
+    );
+    await expectAccessible(page, 'the earnings introduction');
+    await shot('earnings-intro-sheet');
+
+    await introSheet().getByRole('button', { name: 'See all' }).click();
+    await countrySheet().waitFor();
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: '🇦🇺Australia' });
+    await expectAccessible(page, 'the earnings by country');
+    await shot('earnings-by-country-sheet');
+
+    await countrySheet().getByRole('tab', { name: 'Tier 3' }).click();
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 3', countries: 84, first: '🇩🇿Algeria' });
+    await swipe(-0.6);
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 2', countries: 28, first: '🇦🇱Albania' });
+    await swipe(0.6);
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 3', countries: 84, first: '🇩🇿Algeria' });
+    // By keyboard: the arrows move along the tabs and the pages follow.
+    await countrySheet().getByRole('tab', { name: 'Tier 3' }).focus();
+    await page.keyboard.press('Home');
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: '🇦🇺Australia' });
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 2', countries: 28, first: '🇦🇱Albania' });
+    await shot('earnings-by-country-tier-2');
+
+    await countrySheet().getByRole('button', { name: 'Close' }).click();
+    await countrySheet().waitFor({ state: 'detached' });
+    expect(await introSheet().isVisible()).toBe(true);
+    await introSheet().getByRole('button', { name: 'Close' }).click();
+    await introSheet().waitFor({ state: 'detached' });
+
+    // Never again on this device: not at the next switch-on, not at the next opening.
+    await sessionSwitch().click();
+    await expect.poll(() => sessionSwitch().getAttribute('aria-checked')).toBe('false');
+    await sessionSwitch().click();
+    await expect.poll(() => sessionSwitch().getAttribute('aria-checked')).toBe('true');
+    await page.reload();
+    await expect.poll(() => sessionSwitch().getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+    await page.waitForTimeout(800);
+    expect(await app.getByRole('dialog').count()).toBe(0);
+  }, 120_000);
+});
+
+describe('the automatic session start', () => {
+  it('starts the session again when the app opens after it was stopped while sharing', async () => {
+    await switchSharingOn();
+    await introSheet().getByRole('button', { name: 'Close' }).click();
+
+    await page.getByRole('button', { name: 'Force stop' }).click();
+    await page.getByText('The app is closed.').waitFor();
+    await expect.poll(serviceState, { timeout: 20_000 }).not.toContain('running');
+
+    await page.getByRole('button', { name: 'Open app' }).click();
+    await route('/main').waitFor();
+    await expect.poll(serviceState, { timeout: 30_000 }).toContain('foreground mode');
+    await expect.poll(() => sessionSwitch().getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+  }, 120_000);
 });

@@ -44,6 +44,8 @@ export const simulatorMethods = {
   'sim.background': z.tuple([z.boolean()]),
   'sim.closeBrowser': z.tuple([]),
   'sim.reinstall': z.tuple([]),
+  /** The phone's "Force stop": the background service ends, the app's data stays. */
+  'sim.forceStop': z.tuple([]),
   'sim.mailbox': z.tuple([]),
   'events.subscribe': z.tuple([z.literal('sim.changed')]),
   'events.unsubscribe': z.tuple([z.literal('sim.changed')]),
@@ -145,6 +147,10 @@ export function createSimulatorHandlers(context: SimulatorContext): Handlers {
     },
     'sim.closeBrowser': async () => {
       device().browser.close();
+      return null;
+    },
+    'sim.forceStop': async () => {
+      await device().stopService();
       return null;
     },
     'sim.reinstall': async () => {

@@ -212,6 +212,15 @@ export function Simulator() {
           <div className="buttons">
             <button onClick={() => act('sim.background', true)}>Background</button>
             <button onClick={() => act('sim.background', false)}>Resume</button>
+            <button
+              onClick={() => {
+                // The page goes first, so the app never sees its service die under it.
+                setQuit(true);
+                act('sim.forceStop');
+              }}
+            >
+              Force stop
+            </button>
             <button className="danger" onClick={() => act('sim.reinstall')}>
               Reinstall
             </button>

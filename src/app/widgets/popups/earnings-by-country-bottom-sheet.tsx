@@ -11,10 +11,14 @@ import { TrianglePainter } from '../triangle-painter';
 
 const pad = sp(kDefaultBottomSheetPadding);
 
+// The pointer stands under the tier's own tab.
 function TierPriceBox({ tier }: { tier: EarningTier }) {
+  const share = (2 * tier.index + 1) / (2 * EarningTier.values.length);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <TrianglePainter color={Palette.lavender} width={20} height={10} upsideDown />
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ marginLeft: `calc(${share * 100}% - ${sp(10)})` }}>
+        <TrianglePainter color={Palette.lavender} width={20} height={10} upsideDown />
+      </div>
       <div
         data-testid="tier-price"
         style={{
@@ -26,7 +30,7 @@ function TierPriceBox({ tier }: { tier: EarningTier }) {
         }}
       >
         <span style={styled('bold24', Palette.violet)}>{`${tier.price} `}</span>
-        <span style={styled('medium14', Palette.secondaryText)}>{tr('common_per_gb')}</span>
+        <span style={styled('medium14', Palette.greyText)}>{tr('common_per_gb')}</span>
       </div>
     </div>
   );
@@ -49,6 +53,8 @@ function TierPage({
       id={id}
       aria-labelledby={labelledBy}
       aria-hidden={!current}
+      // The page in view scrolls by keyboard too.
+      tabIndex={current ? 0 : -1}
       data-tier={tier.name}
       style={{
         flex: '0 0 100%',
