@@ -1,6 +1,7 @@
 // Two app instances (two processes) appending to the one log file at once, as the UI and the
-// background service do: lines per second, and whether every line arrived whole and in each
-// writer's order. Bounded in count. Run: npm run bench:log [-- linesPerWriter]
+// background service do: lines per second (together and per process, goal 200,000 per process),
+// whether every line arrived whole and in each writer's order, and whether the tokens that every
+// tenth line carries were masked. Bounded in count. Run: npm run bench:log [-- linesPerWriter]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,9 @@ import { createNodePlatform } from '../src/platform/node/index';
 
 const kPadding = 'x'.repeat(80);
 const kLinesPerTurn = 4;
+const kSecretEvery = 10;
+const kSecret = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
+const kGoalPerProcess = 200_000;
 
 async function writer(deviceDir: string, isService: boolean, lines: number): Promise<void> {
   console.log = () => undefined; // the console copy of each line is not what is measured
@@ -29,7 +33,8 @@ async function writer(deviceDir: string, isService: boolean, lines: number): Pro
   const started = performance.now();
   // A few lines per event-loop turn, as an app logs between awaited steps.
   for (let i = 0; i < lines; i++) {
-    service.logger.info(`bench ${isService} ${i} ${kPadding}`);
+    if (i % kSecretEvery === 0) service.logger.info(`bench ${isService} ${i} {"access": "${kSecret}"}`);
+    else service.logger.info(`bench ${isService} ${i} ${kPadding}`);
     if (i % kLinesPerTurn === kLinesPerTurn - 1) await new Promise((resolve) => setImmediate(resolve));
   }
   await (service.logger as FileLogger).flush();
@@ -75,7 +80,7 @@ async function main(lines: number): Promise<void> {
 
     const text = await readFile(uiFile, 'utf8');
     const entry =
-      /^ {3}INFO \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6} service->(true|false) bench (true|false) (\d+) (x+)$/;
+      /^ {3}INFO \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6} service->(true|false) bench (true|false) (\d+) (x+|\{"access": "\*\*\*"\})$/;
     const next = { true: 0, false: 0 };
     let whole = 0;
     let broken = 0;
@@ -83,7 +88,8 @@ async function main(lines: number): Promise<void> {
     let last: string | undefined;
     for (const line of text.split('\n').slice(0, -1)) {
       const match = entry.exec(line);
-      if (!match || match[1] !== match[2] || match[4] !== kPadding) {
+      const masked = Number(match?.[3]) % kSecretEvery === 0;
+      if (!match || match[1] !== match[2] || (masked ? !match[4]!.startsWith('{') : match[4] !== kPadding)) {
         broken++;
         continue;
       }
@@ -101,6 +107,12 @@ async function main(lines: number): Promise<void> {
     );
     console.log(`interleaving: the file switches writer ${switches} times`);
     console.log(`throughput: ${Math.round((total / wall) * 1000)} lines/s together`);
+    const slowest = Math.round((lines / Math.max(...perWriter)) * 1000);
+    console.log(
+      `per process: ${perWriter.map((ms) => Math.round((lines / ms) * 1000)).join(', ')} lines/s (goal ${kGoalPerProcess}: ${slowest >= kGoalPerProcess ? 'met' : 'NOT met'})`,
+    );
+    console.log(`tokens masked: ${text.includes(kSecret) ? 'NO' : 'yes'}`);
+    if (text.includes(kSecret)) process.exitCode = 1;
     console.log(
       `every line whole and in order: ${whole === total && broken === 0 ? 'yes' : 'NO'} (${whole}/${total} whole, ${broken} broken or out of order)`,
     );
@@ -112,4 +124,4 @@ async function main(lines: number): Promise<void> {
 
 const args = process.argv.slice(2);
 if (args[0] === '--writer') await writer(args[1]!, args[2] === 'true', Number(args[3]));
-else await main(Number(args[0] ?? 20_000));
+else await main(Number(args[0] ?? 100_000));

@@ -17,7 +17,7 @@ const system = await startSystem({
   hostPort: 0,
   backend: { port: 0, nodePort: 0, databaseFile: ':memory:' },
 });
-const browser = await launchChromium({ viewport: { width: 1400, height: 900 } });
+const browser = await launchChromium({ viewport: { width: 1280, height: 900 } });
 try {
   const page = await browser.context.newPage();
   await page.goto(system.host.url);

@@ -5,6 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningBackend } from '../../src/backend/start-backend';
+import { createNodeKeyValueFile } from '../../src/platform/node/key-value-file';
 import { expectAccessible } from '../support/axe';
 import { journeySystems } from '../support/system';
 
@@ -15,12 +17,15 @@ const kShots = process.env.VORLANE_SCREENSHOTS
 if (kShots) mkdirSync(kShots, { recursive: true });
 
 const openSystem = journeySystems();
+let backend: RunningBackend;
 let page: Page;
 let app: FrameLocator;
+let deviceDir: string;
 
 beforeEach(async () => {
   const opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
+  ({ page, app, deviceDir } = opened);
+  backend = opened.system.backend!;
 });
 
 function appFrame(): Frame {
@@ -42,26 +47,275 @@ async function shot(name: string): Promise<void> {
   await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
 }
 
+async function dev<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${backend.origin}/dev${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { result: T; message?: string };
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
+  return envelope.result;
+}
+
+const codeFor = async (email: string) =>
+  (await dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code;
+
+/** Signs a new account in through the login screen, onboards it (with `fields`) and opens the app again. */
+async function signedInUser(email: string, fields: Record<string, unknown> = {}): Promise<void> {
+  await app.locator('[data-route="/main"]').waitFor();
+  await appFrame().evaluate(() => (location.hash = '/login'));
+  await app.getByLabel('Email address').fill(email);
+  await app.getByRole('button', { name: 'Continue' }).click();
+  await app.getByText('Check your email').waitFor();
+  await app.getByTestId('code-input').pressSequentially(await codeFor(email));
+  await app.locator('[data-route="/onboarding"]').waitFor();
+  // No daily bonus: its dialog would stand over the tab.
+  await dev('/user', {
+    email,
+    nickname: email.split('@')[0],
+    registration_status: 'DONE',
+    bonus: 0,
+    ...fields,
+  });
+  await page.reload();
+  await app.locator('[data-route="/main"]').waitFor();
+  await expect.poll(() => app.getByRole('tab').allTextContents()).toContain('Referrals');
+}
+
 async function surroundings(connectivity: string, battery: string): Promise<void> {
   const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
   await choice(/^Network/).selectOption(connectivity);
   await choice(/^Battery(?! optimisation)/).selectOption(battery);
 }
 
-const header = () => app.getByTestId('home-header');
+const home = () => app.locator('[data-tab="home"]');
+const header = () => home().getByTestId('home-header');
 const headerTheme = () => header().getAttribute('data-theme');
-const sessionSwitch = () => app.getByRole('switch');
+const sessionSwitch = () => header().getByRole('switch');
+const switchOn = () => sessionSwitch().getAttribute('aria-checked');
+const payoutButton = () => header().getByTestId('payout-button-HomePayout');
+const dataFigure = () => header().getByTestId('header-status').first().locator('span').last().textContent();
+const plankShown = () => header().locator('[aria-hidden="false"]').getByTestId('plank').count();
+
+/** The first active session brings the earnings introduction, once; it is closed here. */
+async function closeEarningsIntroduction(): Promise<void> {
+  const sheet = app.getByTestId('sheet');
+  await sheet.getByText('Maximize your earnings').waitFor();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Drags the home page down past the refresh threshold and waits for the indicator to go. */
+async function pullToRefresh(): Promise<void> {
+  // A drag that starts on selected text would move the text instead.
+  await appFrame().evaluate(() => getSelection()?.removeAllRanges());
+  const box = (await home().getByTestId('scaffold-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 40 + step * 25);
+  await page.mouse.up();
+  await home().getByTestId('refresh-indicator').waitFor();
+  await home().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+}
+
+/** Records every theme the header takes from now on. */
+async function recordThemes(): Promise<() => Promise<string[]>> {
+  await appFrame().evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { headerThemes: string[] }).headerThemes = seen;
+    const target = document.querySelector('[data-tab="home"] [data-testid="home-header"]')!;
+    new MutationObserver(() => seen.push(target.getAttribute('data-theme') ?? '')).observe(target, {
+      attributes: true,
+      attributeFilter: ['data-theme'],
+    });
+  });
+  return () => appFrame().evaluate(() => (window as unknown as { headerThemes: string[] }).headerThemes);
+}
 
 describe('home tab', () => {
-  it('shows a guest the grey header, the first-run plank, a disabled payout block and the login banner', async () => {
+  it('starts sharing from the first-run plank and shows the shared data after a refresh', async () => {
     await surroundings('wifi', 'charging');
     await app.locator('[data-route="/main"]').waitFor();
     await expect.poll(headerTheme).toBe('inactive');
-    await app.getByText('Start your first session').waitFor();
-    expect(await sessionSwitch().getAttribute('aria-checked')).toBe('false');
-    expect(await app.getByTestId('payout-button-HomePayout').getByRole('button').count()).toBe(0);
-    await app.getByTestId('banner-login').waitFor();
-    await shot('home-guest');
+    await home().getByText('Start your first session').waitFor();
+    expect(await switchOn()).toBe('false');
+    await expect.poll(plankShown).toBe(1);
+    // Signed out: the block shows the progress but is no button.
+    expect(await payoutButton().evaluate((node) => node.tagName)).toBe('DIV');
+    const devices = home().getByTestId('devices-list');
+    await devices.waitFor();
+    const order = await home().evaluate((root) => {
+      const list = root.querySelector('[data-testid="devices-list"]')!;
+      const banner = root.querySelector('[data-testid="banner-login"]')!;
+      return list.compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_FOLLOWING;
+    });
+    expect(order).toBeTruthy();
+    await shot('home-first-run-plank');
     await expectAccessible(page, 'the guest home tab');
+    await home()
+      .getByTestId('scaffold-scroll')
+      .evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await shot('home-guest');
+    await home()
+      .getByTestId('scaffold-scroll')
+      .evaluate((node) => node.scrollTo(0, 0));
+
+    await home().getByRole('button', { name: 'Start Sharing' }).click();
+    await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
+    await closeEarningsIntroduction();
+    await header().getByText('Active session').waitFor();
+    expect(await switchOn()).toBe('true');
+    await expect.poll(plankShown).toBe(0);
+    await shot('home-active-session');
+    await expectAccessible(page, 'the home tab with an active session');
+
+    // The node reports to the backend once a second; the user record and the devices follow on a
+    // refresh (once the HTTP cache's 15 seconds are over).
+    const tile = devices.getByTestId('device-tile').first();
+    const tileTraffic = () => tile.getByText(/ MB$/).textContent();
+    await expect
+      .poll(
+        async () => {
+          await pullToRefresh();
+          return [
+            Number.parseFloat((await dataFigure()) ?? '0'),
+            Number.parseFloat((await tileTraffic()) ?? '0'),
+          ];
+        },
+        { timeout: 60_000, interval: 3000 },
+      )
+      .toSatisfy(([data, traffic]: number[]) => data! > 0 && traffic! > 0);
+    expect(await tile.getAttribute('data-kind')).toBe('android');
+    expect(await tile.getByTestId('device-credits').textContent()).toMatch(/^\d+\.\d\d$/);
+  }, 120_000);
+
+  it('shows "App is paused" while switched off after a session, and starts again from the plank', async () => {
+    await surroundings('wifi', 'charging');
+    await app.locator('[data-route="/main"]').waitFor();
+    await sessionSwitch().click();
+    await expect.poll(switchOn, { timeout: 30_000 }).toBe('true');
+    await closeEarningsIntroduction();
+    await sessionSwitch().click();
+    await expect.poll(switchOn, { timeout: 30_000 }).toBe('false');
+    expect(await headerTheme()).toBe('inactive');
+    await home().getByText('App is paused').waitFor();
+    await home().getByRole('button', { name: 'Enable app' }).waitFor();
+    await expect.poll(plankShown).toBe(1);
+    await home().getByRole('button', { name: 'Enable app' }).click();
+    await expect.poll(switchOn, { timeout: 30_000 }).toBe('true');
+    await expect.poll(plankShown).toBe(0);
+  }, 120_000);
+
+  it('does not switch on over mobile data that is not allowed', async () => {
+    await app.locator('[data-route="/main"]').waitFor();
+    // Mobile data not allowed, as the settings' switch stores it; the app starts again with it.
+    await createNodeKeyValueFile(deviceDir).update({ set: { allow_mobile_data: false }, remove: [] });
+    await page.reload();
+    await app.locator('[data-route="/main"]').waitFor();
+    await surroundings('mobile', 'charging');
+    const themes = await recordThemes();
+    await sessionSwitch().click();
+    await app.getByText("You're not allowed to gather using mobile network", { exact: false }).waitFor();
+    await app.getByRole('button', { name: 'Close' }).click();
+    await page.waitForTimeout(3000);
+    expect(await switchOn()).toBe('false');
+    expect(await themes()).not.toContain('active');
+    expect(await header().getByText('Active session').count()).toBe(0);
+  }, 60_000);
+});
+
+describe('home tab of a signed-in user', () => {
+  it('requests a payout once the target is reached: a refusal stays under the field, success closes the sheet', async () => {
+    await signedInUser('payer@example.com', { balance: 30, silver_current: 30 });
+    await expect.poll(() => payoutButton().textContent()).toBe('Request payout');
+    await home().getByTestId('banner-invite').waitFor();
+    await payoutButton().click();
+    const sheet = app.getByTestId('payment-bottom-sheet');
+    await sheet.getByRole('radio', { name: 'PayPal' }).waitFor();
+    const request = sheet.getByRole('button', { name: 'Request payout' });
+    // Without an address the button has no action: it is no button.
+    expect(await request.count()).toBe(0);
+    await sheet.getByRole('radio', { name: 'PayPal' }).click();
+    expect(await sheet.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked')).toBe('true');
+    await sheet.getByText('The minimum withdrawal amount is $10.00').waitFor();
+    await sheet.getByLabel('Email address').fill('payer@pay.example.com');
+    expect(await request.isEnabled()).toBe(true);
+    await shot('home-payout-sheet');
+    await expectAccessible(page, 'the payout sheet');
+
+    await dev('/inject', {
+      method: 'POST',
+      path: '/v1/payout',
+      status: 400,
+      body: { code: 3, message: 'Payouts are paused today' },
+    });
+    await request.click();
+    await sheet.getByText('Payouts are paused today').waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+
+    await request.click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => header().getByTestId('payout-title-amount').textContent()).toBe('$0.00 / 5.00');
+    expect(await header().getByTestId('balance-amount').textContent()).toBe('0.00');
+    expect(await payoutButton().textContent()).toBe('Payout 0%');
+  }, 120_000);
+
+  it('turns the header red for a suspended account on a refresh', async () => {
+    await signedInUser('rule-breaker@example.com');
+    await expect.poll(headerTheme).toBe('inactive');
+    await dev('/user', { email: 'rule-breaker@example.com', suspend: true });
+    await pullToRefresh();
+    await expect.poll(headerTheme).toBe('accountSuspended');
+    await header().getByText('Account suspended').waitFor();
+    expect(await header().getByRole('switch').count()).toBe(0);
+    expect(await header().getByTestId('header-current-balance').count()).toBe(0);
+    expect(await header().getByTestId('plank').count()).toBe(0);
+    await shot('home-suspended');
+    await expectAccessible(page, 'the suspended home header');
+  }, 120_000);
+
+  it('reloads the devices without a loading indicator when they come back into view', async () => {
+    await surroundings('wifi', 'charging');
+    await signedInUser('owner@example.com');
+    await sessionSwitch().click();
+    await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
+    await closeEarningsIntroduction();
+    const scroller = home().getByTestId('scaffold-scroll');
+    const section = home().locator('[data-visibility-key="home_devices_key"]');
+    const tile = home().getByTestId('device-tile');
+    const traffic = () => tile.getByText(/ MB$/).textContent();
+    await expect.poll(() => tile.count()).toBe(1);
+    expect(await tile.getAttribute('data-kind')).toBe('android');
+    await tile.getByTestId('device-credits').waitFor();
+    await expect
+      .poll(() => section.getByText('My active devices').locator('..').textContent())
+      .toContain('1');
+    await scroller.evaluate((node) => node.scrollTo(0, 0));
+    const outOfView = await section.evaluate((node) => {
+      const scroll = node.closest('[data-testid="scaffold-scroll"]')!.getBoundingClientRect();
+      return node.getBoundingClientRect().top >= scroll.bottom;
+    });
+    expect(outOfView).toBe(true);
+    const before = await traffic();
+
+    await appFrame().evaluate(() => {
+      const flags = { sawIndicator: false };
+      (window as unknown as { devicesReload: typeof flags }).devicesReload = flags;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-visibility-key="home_devices_key"] [role="progressbar"]'))
+          flags.sawIndicator = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // The node keeps sharing; past the 15 seconds of the HTTP cache the backend has new figures.
+    await page.waitForTimeout(16_000);
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await expect.poll(traffic).not.toBe(before);
+    expect(
+      await appFrame().evaluate(
+        () => (window as unknown as { devicesReload: { sawIndicator: boolean } }).devicesReload.sawIndicator,
+      ),
+    ).toBe(false);
   }, 120_000);
 });

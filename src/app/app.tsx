@@ -9,6 +9,7 @@ import { ThemeRoot } from './core/themes/theme-root';
 import { tr } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
+import { goOnWithoutEntry } from './render-failures';
 import { AppPages, kInitialRoute, kSplashDestinations, preloadRoutes } from './routes';
 
 /** The UI instance's root screen: the route table on the app's theme, every change logged. */
@@ -42,6 +43,7 @@ export function App() {
           if (routing.current !== undefined && routing.current !== kInitialRoute) setPastSplash(true);
         }}
         onSystemBack={() => registry.find(InAppBrowserService).closeForBack()}
+        onRenderFailure={goOnWithoutEntry}
       />
     </ThemeRoot>
   );

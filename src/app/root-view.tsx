@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { AppError } from './app-error';
 import { uiErrors } from './core/ui-errors';
+import { RootErrorBoundary } from './root-error-boundary';
 
 // The page's one React root. Showing another root screen replaces the whole app.
 
@@ -21,7 +22,7 @@ export function showRoot(node: ReactNode): void {
   root ??= createRoot(container(), {
     onUncaughtError: (failure, info) => uiErrors.report(failure, info.componentStack ?? undefined),
   });
-  root.render(node);
+  root.render(<RootErrorBoundary>{node}</RootErrorBoundary>);
 }
 
 /** The UI instance's start callback: shows the app's root screen. */

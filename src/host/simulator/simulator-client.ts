@@ -32,8 +32,16 @@ export interface SimulatorState {
   };
 }
 
+export interface SimulatorConnection {
+  client: BridgeClient;
+  /** Resolves when the host ends the connection (it stopped, or restarted with a new token). */
+  closed: Promise<void>;
+}
+
 // The simulator's own connection to the host, with the same launch token as the app.
-export function connectSimulator(): BridgeClient {
+export function connectSimulator(): SimulatorConnection {
   const { token } = readBootstrap();
-  return new BridgeClient(new WebSocket(bridgeUrl(token, 'simulator')) as unknown as BridgeSocket);
+  const socket = new WebSocket(bridgeUrl(token, 'simulator'));
+  const closed = new Promise<void>((resolve) => socket.addEventListener('close', () => resolve()));
+  return { client: new BridgeClient(socket as unknown as BridgeSocket), closed };
 }

@@ -5,6 +5,8 @@ import { connectSimulator, type SimulatorState } from './simulator-client';
 const kConnections = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
 const kBatteryStates = ['charging', 'full', 'discharging', 'connectedNotCharging', 'unknown'];
 const kPollMs = 1500;
+/** How often a page whose host went away asks whether it runs again. */
+const kHostProbeMs = 2000;
 
 type Records = JsonValue[];
 
@@ -78,10 +80,14 @@ function RecordList({
 // A tool for a person or a test: the app in a phone-sized frame and, beside it, what a phone's
 // surroundings would change and what the phone's own services recorded.
 export function Simulator() {
-  const client = useMemo(() => connectSimulator(), []);
+  const { client, closed } = useMemo(() => connectSimulator(), []);
   const [state, setState] = useState<SimulatorState | null>(null);
   const [mailbox, setMailbox] = useState<JsonValue>([]);
+  // A refresh's failure goes with the next good refresh; a control's stays until the next control
+  // works or it is dismissed.
   const [error, setError] = useState<string | null>(null);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [hostGone, setHostGone] = useState(false);
   const [appKey, setAppKey] = useState(0);
   const [quit, setQuit] = useState(false);
   const [pushTitle, setPushTitle] = useState('Vorlane');
@@ -101,11 +107,38 @@ export function Simulator() {
     (method: string, ...params: JsonValue[]) => {
       client
         .callRaw(method, params)
-        .then(refresh)
-        .catch((failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)));
+        .then(() => {
+          setActionError(null);
+          return refresh();
+        })
+        .catch((failure: unknown) =>
+          setActionError(`${method} failed: ${failure instanceof Error ? failure.message : String(failure)}`),
+        );
     },
     [client, refresh],
   );
+
+  // The host's token changes with each launch, so a page whose host went away cannot reconnect:
+  // it says so, and reloads itself once the host answers again.
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let ended = false;
+    void closed.then(() => {
+      if (ended) return;
+      setHostGone(true);
+      timer = setInterval(() => {
+        fetch('/', { cache: 'no-store' })
+          .then((response) => {
+            if (response.ok) window.location.reload();
+          })
+          .catch(() => undefined);
+      }, kHostProbeMs);
+    });
+    return () => {
+      ended = true;
+      clearInterval(timer);
+    };
+  }, [closed]);
 
   useEffect(() => {
     void refresh();
@@ -174,7 +207,18 @@ export function Simulator() {
         <p className="caption">{state?.app.open ? `App ${state.app.lifecycle}` : 'App not running'}</p>
       </div>
       <div className="controls">
-        {error && <p className="error">{error}</p>}
+        {hostGone && (
+          <p className="error" role="alert" data-testid="host-gone">
+            The device host has stopped. Reload this page once it runs again (it reloads itself when the host
+            is back). <button onClick={() => window.location.reload()}>Reload</button>
+          </p>
+        )}
+        {actionError && (
+          <p className="error" role="alert" data-testid="action-error">
+            {actionError} <button onClick={() => setActionError(null)}>Dismiss</button>
+          </p>
+        )}
+        {error && !hostGone && <p className="error">{error}</p>}
         <Panel title="Surroundings">
           <Choice
             label="Network"
@@ -232,7 +276,7 @@ export function Simulator() {
         </Panel>
         <Panel title="Push">
           <div className="buttons">
-            <button onClick={() => act('sim.push', { data: { type: 'session_restart' } })}>
+            <button onClick={() => act('sim.push', { data: { type: 'session_restart' } }, 'session_restart')}>
               Push "session_restart"
             </button>
           </div>

@@ -14,6 +14,15 @@ const RECORD_FIELD = /(\b(?:access|refresh|token)\s*:\s*)(?!["\s])[^,)}\n]+/g;
 // The sign-in code in the validation request's text form.
 const SIGN_IN_CODE = /(\bAuthValidateRequest\((?:[^)]*?,\s*)?code\s*:\s*)[^,)\n]+/g;
 
+// Every shape below, and a JSON Web Token ("eyJ…"), holds one of these words: a line without any
+// is left as it is, without running each pattern over it.
+const CANDIDATE = /access|refresh|token|code|eyJ/i;
+
+/** False when the text cannot hold anything that is masked. */
+export function mayHoldSecret(text: string): boolean {
+  return CANDIDATE.test(text);
+}
+
 export function redactSecrets(text: string): string {
   return text
     .replace(JSON_FIELD, `$1"${MASK}"`)

@@ -23,6 +23,11 @@ export interface NavigatorOptions {
   onRouting?: (routing: Routing) => void;
   /** Asked first on the phone's back; true when something outside the stack took it. */
   onSystemBack?: () => boolean;
+  /**
+   * A page, dialog or sheet failed to draw: true when the app goes on without it (after taking it
+   * off the stack). Without this, or when it answers false, the failure reaches the app's root.
+   */
+  onRenderFailure?: (entry: StackEntry, failure: unknown, componentStack: string | undefined) => boolean;
 }
 
 export interface OverlayOptions {
@@ -39,12 +44,14 @@ export class AppNavigator implements Navigation {
   private readonly table: Map<string, ResolvedRoute>;
   private readonly onRouting: ((routing: Routing) => void) | undefined;
   private readonly onSystemBack: (() => boolean) | undefined;
+  private readonly onRenderFailure: NavigatorOptions['onRenderFailure'];
   private lastRoute: string | undefined;
 
   constructor(options: NavigatorOptions) {
     this.table = resolveRoutes(options.routes);
     this.onRouting = options.onRouting;
     this.onSystemBack = options.onSystemBack;
+    this.onRenderFailure = options.onRenderFailure;
     void this.push(this.page(options.initialRoute, undefined));
   }
 
@@ -151,6 +158,11 @@ export class AppNavigator implements Navigation {
 
   showNotice(options: NoticeOptions): void {
     this.notice.show(options);
+  }
+
+  /** Called by the view when `entry` failed to draw; true when the app goes on without it. */
+  renderFailed(entry: StackEntry, failure: unknown, componentStack: string | undefined): boolean {
+    return this.onRenderFailure?.(entry, failure, componentStack) ?? false;
   }
 
   /** Called by the view once the entry's first frame is on screen. */

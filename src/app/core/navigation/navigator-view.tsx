@@ -10,6 +10,7 @@ import {
 import { useRx } from '../registry/use-rx';
 import type { AppNavigator, NavigatorOptions } from './app-navigator';
 import { EntryContext, entryTitleId } from './entry-context';
+import { EntryErrorBoundary } from './entry-error-boundary';
 import { NoticeView } from './notice-view';
 import { SheetLayer } from './sheet-layer';
 import { ShownScope } from './shown-scope';
@@ -129,7 +130,13 @@ function EntryLayer({
       </SheetLayer>
     );
   }
-  return <EntryContext.Provider value={entry}>{body}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={entry}>
+      <EntryErrorBoundary onFailure={(failure, stack) => navigator.renderFailed(entry, failure, stack)}>
+        {body}
+      </EntryErrorBoundary>
+    </EntryContext.Provider>
+  );
 }
 
 /** Escape and the browser's back act as the phone's back button while the navigator is shown. */

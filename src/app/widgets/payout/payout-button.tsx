@@ -37,29 +37,30 @@ export function PayoutButton({ run, tag, action, progress, text }: PayoutButtonP
     controller.run = run;
   }, [controller, progress, run]);
   return (
-    <Pressable
-      onTap={action}
-      label={action ? text : undefined}
-      testId={`payout-button-${tag}`}
-      style={{
-        width: '100%',
-        height: sp(kDefaultFieldHeight),
-        borderRadius: sp(kSmallerBorderRadiusValue),
-        background: 'rgba(255, 255, 255, 0.2)',
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {scene && (
-        <SceneView
-          scene={scene}
-          stretch
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
-      )}
-      <span style={styled('medium17', Palette.white, { position: 'relative' })}>{text}</span>
-    </Pressable>
+    <div data-testid={`payout-button-${tag}`}>
+      <Pressable
+        onTap={action}
+        label={action ? text : undefined}
+        style={{
+          width: '100%',
+          height: sp(kDefaultFieldHeight),
+          borderRadius: sp(kSmallerBorderRadiusValue),
+          background: 'rgba(255, 255, 255, 0.2)',
+          position: 'relative',
+          overflow: 'hidden',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        {scene && (
+          <SceneView
+            scene={scene}
+            stretch
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          />
+        )}
+        <span style={styled('medium17', Palette.white, { position: 'relative' })}>{text}</span>
+      </Pressable>
+    </div>
   );
 }

@@ -11,7 +11,7 @@ import { AuthSigninRequest } from '../../data/requests/auth-signin-request';
 import { PayoutController } from './payout-controller';
 import { PayoutState } from './payout-state';
 
-// The payout sheet's controller against the reference backend (PayPal from $12, Velmora from $3).
+// The payout sheet's controller against the reference backend (PayPal from $10, Velmora from $5).
 let backend: TestBackend;
 let access: BackendAccess;
 let backSteps: number;
@@ -71,7 +71,7 @@ describe('PayoutController', () => {
     ['no address', 20, '', PayoutMethodTypes.paypal, false],
     ['only blanks', 20, '   ', PayoutMethodTypes.paypal, false],
     ['enough for PayPal', 20, 'ann@pay.example.com', PayoutMethodTypes.paypal, true],
-    ['exactly the minimum', 12, 'ann@pay.example.com', PayoutMethodTypes.paypal, true],
+    ['exactly the minimum', 10, 'ann@pay.example.com', PayoutMethodTypes.paypal, true],
     ['below the PayPal minimum', 5, 'ann@pay.example.com', PayoutMethodTypes.paypal, false],
     ['enough for Velmora', 5, 'ann@pay.example.com', PayoutMethodTypes.velmora, true],
   ])('allows a request with %s: %s', async (_name, silver, address, type, allowed) => {
