@@ -1,23 +1,33 @@
 // The settings tab in the real browser, against the reference backend and the real service
 // instance: the switches the session obeys, the daily cap, the legal pages, the log mail, logout
 // and account deletion.
+import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../../src/backend/start-backend';
+import { readOutbox } from '../../src/platform/node/mail';
 import { expectAccessible } from '../support/axe';
-import { shot, signInThroughApp } from '../support/journey-helpers';
+import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import {
+  closeEarningsIntro,
+  route,
+  shot,
+  signInThroughApp,
+  storedSetting,
+  surroundings,
+} from '../support/journey-helpers';
 import { journeySystems, type JourneySystem } from '../support/system';
 
 const openSystem = journeySystems();
 let opened: JourneySystem;
-let backend: RunningBackend;
+let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
 
 beforeEach(async () => {
   opened = await openSystem({ backend: true });
   ({ page, app } = opened);
-  backend = opened.system.backend!;
+  backend = backendAccess(opened.system.backend!);
+  await surroundings(page, { network: 'wifi', battery: 'charging' });
 });
 
 const settingsTab = () => app.locator('[data-tab="settings"]');
@@ -25,10 +35,50 @@ const sectionTitles = () =>
   settingsTab()
     .locator('section[aria-label]')
     .evaluateAll((all) => all.map((each) => each.getAttribute('aria-label')));
+const box = (name: RegExp) => settingsTab().getByRole('checkbox', { name });
+const shareBox = () => box(/^Share internet & Earn/);
+const checked = (name: RegExp) => async () => (await box(name).getAttribute('aria-checked')) === 'true';
+const limitLine = () => settingsTab().getByTestId('traffic-limit-line');
+const dialog = () => app.getByRole('dialog');
 
 async function openSettings(): Promise<void> {
+  await route(app, '/main').waitFor();
   await app.getByRole('tab', { name: 'Settings' }).click();
   await settingsTab().getByTestId('settings-header').waitFor();
+}
+
+/** Whether the backend sees this device's node connected. */
+async function nodeConnected(): Promise<boolean> {
+  const device = (await storedSetting(opened.deviceDir, 'device_id')) as string;
+  const response = await fetch(`${opened.system.backend!.apiBaseUrl}/devices`, {
+    headers: { 'x-vorlane-device': device },
+  });
+  const { result } = (await response.json()) as { result: { uuid: string; active: boolean }[] };
+  return result.some((each) => each.uuid === device && each.active);
+}
+
+/** The backend's user record for this device, as a guest reads it. */
+async function deviceRecord(): Promise<Record<string, unknown>> {
+  const device = (await storedSetting(opened.deviceDir, 'device_id')) as string;
+  const response = await fetch(`${opened.system.backend!.apiBaseUrl}/user`, {
+    headers: { 'x-vorlane-device': device },
+  });
+  return ((await response.json()) as { result: Record<string, unknown> }).result;
+}
+
+async function startSharing(): Promise<void> {
+  await shareBox().click();
+  await expect.poll(checked(/^Share internet & Earn/), { timeout: 30_000 }).toBe(true);
+  await closeEarningsIntro(page, app);
+  await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(true);
+}
+
+async function setLimit(text: string): Promise<void> {
+  await limitLine().click();
+  const sheet = app.getByTestId('sheet-content');
+  await sheet.getByLabel('Traffic consumption').fill(text);
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 describe('the settings tab', () => {
@@ -44,4 +94,146 @@ describe('the settings tab', () => {
     await expectAccessible(page, 'the settings tab of a signed-in user');
     await shot(page, 'settings-signed-in');
   });
+
+  it('asks before pausing and stops sharing only on "Pause"', async () => {
+    await openSettings();
+    await startSharing();
+    await shareBox().click();
+    await dialog().getByText('Are you sure you want to pause earning rewards?').waitFor();
+    await expectAccessible(page, 'the pause dialog');
+    await shot(page, 'pause-dialog');
+    await dialog().getByRole('button', { name: 'Cancel' }).click();
+    await dialog().waitFor({ state: 'detached' });
+    expect(await checked(/^Share internet & Earn/)()).toBe(true);
+    expect(await nodeConnected()).toBe(true);
+
+    await shareBox().click();
+    await dialog().getByRole('button', { name: 'Pause' }).click();
+    await expect.poll(checked(/^Share internet & Earn/)).toBe(false);
+    await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(false);
+  });
+
+  it('stops sharing on mobile data once mobile data is turned off', async () => {
+    await openSettings();
+    await surroundings(page, { network: 'mobile' });
+    await startSharing();
+    await box(/^Use mobile data/).click();
+    await expect.poll(checked(/^Use mobile data/)).toBe(false);
+    expect(await limitLine().count()).toBe(0);
+    await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);
+    await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(false);
+    await dialog().getByText("You're not allowed to gather using mobile network").waitFor();
+  });
+
+  it('stops sharing on battery once usage on battery is turned off', async () => {
+    await openSettings();
+    await surroundings(page, { battery: 'discharging' });
+    await startSharing();
+    await box(/^Allow usage on battery/).click();
+    await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);
+    await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(false);
+  });
+
+  it('sets the daily cap, and stops sharing on mobile data once the cap is reached', async () => {
+    await openSettings();
+    await expect.poll(() => limitLine().textContent()).toContain('not set');
+    await limitLine().click();
+    await app.getByTestId('sheet-content').getByLabel('Traffic consumption').waitFor();
+    await expectAccessible(page, 'the traffic limit sheet');
+    await shot(page, 'traffic-limit-sheet');
+    await app.getByTestId('sheet-content').getByLabel('Traffic consumption').fill('99999999999');
+    await app.getByTestId('sheet-content').getByRole('button', { name: 'Apply' }).click();
+    await app.getByTestId('sheet-content').getByText('Wrong format').waitFor();
+    await app.getByRole('button', { name: 'Close' }).first().click();
+    await setLimit('1');
+    await expect.poll(() => limitLine().textContent()).toContain('1 MB');
+    expect((await deviceRecord()).current_device_traffic_limit).toBe(1);
+
+    await surroundings(page, { network: 'mobile' });
+    await startSharing();
+    await expect
+      .poll(async () => (await deviceRecord()).current_device_traffic_limit_reached, { timeout: 40_000 })
+      .toBe(true);
+    // The instance that checks the rules needs the record: a pull-to-refresh brings it to the UI,
+    // and the UI checks the rules on the next change of one of them.
+    await settingsTab().getByTestId('refresh-control').focus();
+    await settingsTab().getByTestId('refresh-control').press('Enter');
+    await page.waitForTimeout(1500);
+    await box(/^Allow usage on battery/).click();
+    await dialog().getByText("You've reached your daily traffic limit using mobile network").waitFor();
+    await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);
+    await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(false);
+  }, 120_000);
+
+  it('opens the legal pages in the in-app browser and mails the logs on a long press of Help', async () => {
+    await signInThroughApp(page, app, backend, 'ann@example.com', 'annie');
+    await openSettings();
+    const browser = page.locator('iframe[title="in-app browser"]');
+    await settingsTab()
+      .getByRole('button', { name: /^Terms of Use/ })
+      .click();
+    await expect
+      .poll(async () => new URL((await browser.getAttribute('src')) ?? 'x:').pathname)
+      .toBe('/vorlane/terms');
+    await page.getByTestId('in-app-browser').getByRole('button', { name: 'Close' }).click();
+    await settingsTab()
+      .getByRole('button', { name: /^Privacy Policy/ })
+      .click();
+    await expect
+      .poll(async () => new URL((await browser.getAttribute('src')) ?? 'x:').pathname)
+      .toBe('/vorlane/privacy-policy');
+    await page
+      .frameLocator('iframe[title="in-app browser"]')
+      .getByRole('heading', { name: 'Privacy Policy' })
+      .waitFor();
+    await page.getByTestId('in-app-browser').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('in-app-browser').waitFor({ state: 'detached' });
+
+    const help = settingsTab().getByRole('button', { name: /^Help/ });
+    const area = (await help.boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect.poll(async () => (await readOutbox(opened.deviceDir)).length).toBe(1);
+    const [mail] = await readOutbox(opened.deviceDir);
+    expect(mail!.subject).toBe('Vorlane logs');
+    expect(mail!.body).toMatch(/^ {8}User email: ann@example\.com\n {8}Device UUID: [0-9a-f-]{36}\n/);
+    const log = await readFile(mail!.saved[0]!, 'utf8');
+    expect(log).toContain('***');
+    expect(log).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+    await page.getByText('Vorlane logs').first().waitFor();
+  });
+
+  it('logs out at once, back to the guest main screen with three tabs', async () => {
+    await signInThroughApp(page, app, backend, 'ann@example.com', 'annie');
+    await openSettings();
+    await settingsTab()
+      .getByRole('button', { name: /^Log out/ })
+      .click();
+    await expect.poll(() => app.getByRole('tab').allTextContents()).toEqual(['Home', 'Stats', 'Settings']);
+    await openSettings();
+    await settingsTab().getByText('Signup or Login').waitFor();
+  });
+
+  it('deletes the account after its dialog; the address then starts a new account', async () => {
+    expect(await signInThroughApp(page, app, backend, 'ann@example.com', 'annie')).toBe(true);
+    await openSettings();
+    await settingsTab()
+      .getByRole('button', { name: /^Delete account/ })
+      .click();
+    await dialog().getByText('Are you sure you want to delete your account?').waitFor();
+    await expectAccessible(page, 'the delete account dialog');
+    await dialog().getByRole('button', { name: 'Cancel' }).click();
+    await dialog().waitFor({ state: 'detached' });
+    await settingsTab()
+      .getByRole('button', { name: /^Delete account/ })
+      .click();
+    await dialog().getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => app.getByRole('tab').allTextContents()).toEqual(['Home', 'Stats', 'Settings']);
+
+    expect(await signInThroughApp(page, app, backend, 'ann@example.com', 'fresh')).toBe(true);
+    await openSettings();
+    await settingsTab().getByText('fresh', { exact: true }).waitFor();
+  }, 120_000);
 });

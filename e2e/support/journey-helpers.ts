@@ -1,11 +1,11 @@
-// What several journeys do with the phone, the app and the reference backend: find the app's own
-// document, take the screenshots of docs/screens, call the backend's development endpoints and
-// sign a user in through the app's own screens.
+// What the referrals and settings journeys do with the phone and the app: find the app's own
+// document, take the screenshots of docs/screens, set the simulator's surroundings, read the
+// device's store, and sign a user in through the app's own screens.
 import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
-import type { RunningBackend } from '../../src/backend/start-backend';
-import { buildConfig } from '../../src/app/core/config/build-config';
+import type { BackendAccess } from './backend-accounts';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1), so an
 // ordinary test run leaves the working tree as it was.
@@ -35,44 +35,66 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
 }
 
-/** A development endpoint of the backend; its envelope's result. */
-export async function dev<T>(backend: RunningBackend, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.origin}/dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
-  return envelope.result;
+/** The simulator's choices beside the phone: network and battery. */
+export async function surroundings(
+  page: Page,
+  { network, battery }: { network?: string; battery?: string },
+): Promise<void> {
+  const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
+  if (network) await choice(/^Network/).selectOption(network);
+  if (battery) await choice(/^Battery(?! optimisation)/).selectOption(battery);
 }
 
-export const codeFor = async (backend: RunningBackend, email: string) =>
-  (await dev<{ code: string }>(backend, `/outbox?email=${encodeURIComponent(email)}`)).code;
+/** A value of the app's key/value store as the device keeps it. */
+export async function storedSetting(deviceDir: string, key: string): Promise<unknown> {
+  const text = await readFile(join(deviceDir, 'store', 'vorlane_store.json'), 'utf8');
+  return (JSON.parse(text) as Record<string, unknown>)[key];
+}
+
+/** The phone's back button, as the app sees it: Escape on its window. */
+export async function systemBack(page: Page): Promise<void> {
+  await appFrame(page).evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+}
+
+/** The first active session of an installation opens the earnings introduction: closed here. */
+export async function closeEarningsIntro(page: Page, app: FrameLocator): Promise<void> {
+  const intro = app.getByText('Maximize your earnings');
+  await intro.waitFor();
+  await systemBack(page);
+  await intro.waitFor({ state: 'detached' });
+}
 
 export const route = (app: FrameLocator, name: string) => app.locator(`[data-route="${name}"]`);
 
 /**
  * Signs `email` in through the login screen and lands on the main screen: a new address goes
- * through the onboarding first, with `nickname` (and `referralCode` when given).
+ * through the onboarding first, with `nickname` (and `referralCode` when given). True when the
+ * address started a new account that way.
  */
 export async function signInThroughApp(
   page: Page,
   app: FrameLocator,
-  backend: RunningBackend,
+  backend: BackendAccess,
   email: string,
   nickname: string,
   referralCode?: string,
-): Promise<void> {
+): Promise<boolean> {
   await route(app, '/main').waitFor();
-  await appFrame(page).evaluate(() => (location.hash = '/login'));
+  await app.getByRole('tab', { name: 'Settings' }).click();
+  await app.locator('[data-tab="settings"]').getByRole('button', { name: 'Signup / Login' }).click();
   await route(app, '/login').waitFor();
+  // The backend mails one code per address every 29 seconds.
+  const last = await backend
+    .dev<{ sent_at: number }>(`/outbox?email=${encodeURIComponent(email)}`)
+    .catch(() => undefined);
+  if (last) await page.waitForTimeout(Math.max(0, last.sent_at + 30_000 - Date.now()));
   await app.getByLabel('Email address').fill(email);
   await app.getByRole('button', { name: 'Continue' }).click();
   await app.getByText('Check your email').waitFor();
-  await app.getByTestId('code-input').pressSequentially(await codeFor(backend, email));
+  await app.getByTestId('code-input').pressSequentially(await backend.codeFor(email));
   await route(app, '/onboarding').or(route(app, '/main')).waitFor();
-  if (await route(app, '/onboarding').isVisible()) {
+  const onboarding = await route(app, '/onboarding').isVisible();
+  if (onboarding) {
     const sheet = app.getByTestId('sheet-content');
     if (referralCode !== undefined) {
       await app.getByRole('button', { name: 'Enter the code' }).click();
@@ -93,16 +115,12 @@ export async function signInThroughApp(
   await route(app, '/main').waitFor();
   await app.getByRole('tab', { name: 'Settings' }).waitFor();
   // The main screen offers the day's bonus first; back closes it without claiming.
-  const { bonus } = await dev<{ bonus: number }>(backend, `/user?email=${encodeURIComponent(email)}`);
+  const { bonus } = await backend.dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
   if (bonus > 0) {
     const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
     await offer.waitFor();
-    await appFrame(page).evaluate(() =>
-      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
-    );
+    await systemBack(page);
     await offer.waitFor({ state: 'detached' });
   }
+  return onboarding;
 }
-
-/** The sign-in app token the journeys' backend accepts (the app's development build). */
-export const kSigninAppToken = buildConfig.signinAppToken;

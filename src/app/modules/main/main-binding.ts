@@ -7,6 +7,7 @@ import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
 import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
+import { ReferralsController } from './referrals/referrals-controller';
 import { StatisticsController } from './statistics/statistics-controller';
 import { SettingsController } from './settings/settings-controller';
 
@@ -31,6 +32,7 @@ export const MainBinding: Binding = {
         ),
     );
     scope.lazyPut(StatisticsController, () => new StatisticsController());
+    scope.lazyPut(ReferralsController, () => new ReferralsController());
     scope.lazyPut(SettingsController, () => new SettingsController(scope));
   },
 };

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Assets, type AssetPath } from '../../generated/assets';
 import { HomeView } from './home/home-view';
+import { ReferralsView } from './referrals/referrals-view';
 import { SettingsView } from './settings/settings-view';
 import { StatisticsView } from './statistics/statistics-view';
-import { tabPlaceholderPage } from './tab-placeholder-page';
 
 /** A tab of the main screen: its title key, route and bottom-bar icon. */
 export interface MainTab {
@@ -34,7 +34,7 @@ export const MainTabs = {
     titleKey: 'widget_bottom_navigation_bar_referrals',
     route: '/main/referrals',
     icon: Assets.svg.iconReferralsMenu,
-    page: tabPlaceholderPage('widget_bottom_navigation_bar_referrals'),
+    page: ReferralsView,
   },
   settings: {
     name: 'settings',

@@ -1,0 +1,116 @@
+// The referrals tab in the real browser, against the reference backend, the real service instance
+// and the node stand-in: a user copies the code, a friend signs up with it on a fresh device and
+// shares, and the first user sees the friend's device and a tenth of its credits.
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
+import { phoneFiles, readPhoneRecords } from '../../src/platform/node/phone-records';
+import { expectAccessible } from '../support/axe';
+import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import { route, shot, signInThroughApp, storedSetting, surroundings } from '../support/journey-helpers';
+import { journeySystems, type JourneySystem } from '../support/system';
+
+// The node shares fast here, so that a few seconds earn credits that show in the list.
+const kShareRate = String(64 * 1024 * 1024);
+
+const openSystem = journeySystems();
+let opened: JourneySystem;
+let backend: BackendAccess;
+let page: Page;
+let app: FrameLocator;
+let shareRateBefore: string | undefined;
+
+beforeEach(async () => {
+  shareRateBefore = process.env.HALVIX_SHARE_RATE;
+  process.env.HALVIX_SHARE_RATE = kShareRate;
+  opened = await openSystem({ backend: true });
+  ({ page, app } = opened);
+  backend = backendAccess(opened.system.backend!);
+  await surroundings(page, { network: 'wifi', battery: 'charging' });
+});
+
+afterEach(() => {
+  if (shareRateBefore === undefined) delete process.env.HALVIX_SHARE_RATE;
+  else process.env.HALVIX_SHARE_RATE = shareRateBefore;
+});
+
+const referralsTab = () => app.locator('[data-tab="referrals"]');
+const settingsTab = () => app.locator('[data-tab="settings"]');
+const copyButton = () => referralsTab().getByTestId('copy-button');
+
+/** The phone as new: an empty device directory and the app started again. */
+async function reinstall(): Promise<void> {
+  await page.getByRole('button', { name: 'Reinstall' }).click();
+  await app.getByTestId('splash').waitFor({ timeout: 30_000 });
+  await route(app, '/main').waitFor({ timeout: 30_000 });
+  await surroundings(page, { network: 'wifi', battery: 'charging' });
+  await expect.poll(() => app.getByRole('tab').allTextContents()).toEqual(['Home', 'Stats', 'Settings']);
+}
+
+interface DeviceRecord {
+  uuid: string;
+  traffic: number;
+  credits: number;
+}
+
+async function deviceRecord(uuid: string): Promise<DeviceRecord> {
+  const response = await fetch(`${opened.system.backend!.apiBaseUrl}/devices`, {
+    headers: { 'x-vorlane-device': uuid },
+  });
+  const { result } = (await response.json()) as { result: DeviceRecord[] };
+  return result.find((each) => each.uuid === uuid)!;
+}
+
+describe('the referrals tab', () => {
+  it('copies the code, and lists a referred friend’s device with its traffic and credits', async () => {
+    await signInThroughApp(page, app, backend, 'ann@example.com', 'annie');
+    await app.getByRole('tab', { name: 'Referrals' }).click();
+    await referralsTab().getByTestId('referral-code').filter({ hasText: 'annie' }).waitFor();
+    await referralsTab()
+      .getByText('The list of your referrals is empty. Share the link with your friends and start earning.')
+      .waitFor();
+    await expectAccessible(page, 'the referrals tab without referrals');
+    await shot(page, 'referrals-empty');
+
+    await copyButton().click();
+    const copiedAt = Date.now();
+    await expect.poll(() => copyButton().textContent()).toBe('Copied');
+    expect(opened.system.host.device().clipboard.text()).toBe('annie');
+    await copyButton().click({ force: true });
+    await expect.poll(() => copyButton().textContent(), { timeout: 5_000 }).toBe('Copy');
+    const copiedFor = Date.now() - copiedAt;
+    expect(copiedFor).toBeGreaterThanOrEqual(2_400);
+    expect(copiedFor).toBeLessThan(3_500);
+    expect(readPhoneRecords(opened.deviceDir, phoneFiles.clipboard)).toHaveLength(1);
+
+    // The friend, on a phone of their own.
+    await reinstall();
+    await signInThroughApp(page, app, backend, 'bob@example.com', 'bobby', 'annie');
+    const friendDevice = (await storedSetting(opened.deviceDir, 'device_id')) as string;
+    await app.getByRole('tab', { name: 'Settings' }).click();
+    await settingsTab()
+      .getByRole('checkbox', { name: /^Share internet & Earn/ })
+      .click();
+    await expect
+      .poll(async () => (await deviceRecord(friendDevice)).credits, { timeout: 30_000 })
+      .toBeGreaterThan(0.05);
+
+    await reinstall();
+    await signInThroughApp(page, app, backend, 'ann@example.com', 'annie');
+    const shared = await deviceRecord(friendDevice);
+    await app.getByRole('tab', { name: 'Referrals' }).click();
+    const tile = referralsTab().getByTestId('device-tile');
+    await tile.waitFor();
+    expect(await tile.count()).toBe(1);
+    expect(await tile.getAttribute('data-kind')).toBe('android');
+    await tile.getByText('bobby').waitFor();
+    expect(await tile.getByTestId('device-credits').textContent()).toBe(convertToMoneyFormat(shared.credits));
+    expect(await tile.textContent()).toContain('MB');
+    await expectAccessible(page, 'the referrals tab with a referred device');
+    await tile.scrollIntoViewIfNeeded();
+    await shot(page, 'referrals');
+
+    const inviter = await backend.dev<{ rewards: number }>('/user?email=ann%40example.com');
+    expect(inviter.rewards).toBeCloseTo(shared.credits * 0.1, 2);
+  }, 180_000);
+});
