@@ -104,6 +104,8 @@ export function EarnScaffold({
           flex: 1,
           overflowY: 'auto',
           overscrollBehavior: 'none',
+          // The page's own layers stay inside: the refresh indicator and control show above them.
+          isolation: 'isolate',
           touchAction: 'pan-y',
           position: 'relative',
         }}

@@ -1,0 +1,31 @@
+// The home tab's pull-to-refresh from the keyboard: its Refresh control shows while focused and
+// refreshes the page as a pull does.
+import { describe, expect, it } from 'vitest';
+import { route, shot } from '../support/app-journey';
+import { expectAccessible } from '../support/axe';
+import { journeySystems } from '../support/system';
+
+const openSystem = journeySystems();
+
+describe('the Refresh control', () => {
+  it('shows on the home tab while focused, and refreshes like a pull', async () => {
+    const { page, app } = await openSystem({ backend: true });
+    await route(app, '/main').waitFor();
+    const home = app.locator('[data-tab="home"]');
+    const control = home.getByRole('button', { name: 'Refresh', exact: true });
+    expect((await control.boundingBox())!.width).toBeLessThanOrEqual(1);
+    await control.focus();
+    await expect.poll(async () => (await control.boundingBox())!.width).toBeGreaterThan(40);
+    await shot(page, 'home-refresh-focused');
+    // Drawn above the page's own layers, where it can be seen.
+    const centre = await control.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+    expect(centre).toBe(true);
+    await expectAccessible(page, 'the home tab with its Refresh control focused');
+    await page.keyboard.press('Enter');
+    await home.getByTestId('refresh-indicator').waitFor();
+    await home.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+});
