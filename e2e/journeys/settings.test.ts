@@ -123,6 +123,7 @@ describe('the settings tab', () => {
     await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);
     await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(false);
     await dialog().getByText("You're not allowed to gather using mobile network").waitFor();
+    expect(await app.getByTestId('home-header').getAttribute('data-theme')).toBe('inactive');
   });
 
   it('stops sharing on battery once usage on battery is turned off', async () => {
@@ -165,6 +166,34 @@ describe('the settings tab', () => {
     await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(false);
   }, 120_000);
 
+  it('keeps the sheet open with the reason when the cap is refused or cannot be sent', async () => {
+    await openSettings();
+    const sheet = app.getByTestId('sheet-content');
+    await backend.dev('/inject', {
+      method: 'POST',
+      path: '/v1/devices/limit/5',
+      status: 400,
+      body: { code: 3, message: 'Not today' },
+    });
+    await limitLine().click();
+    await sheet.getByLabel('Traffic consumption').fill('5');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await sheet.getByText('Not today').waitFor();
+    await expectAccessible(page, 'the traffic limit sheet with a refusal');
+
+    await backend.dev('/inject', { method: 'POST', path: '/v1/devices/limit/5', status: 500, text: 'Down' });
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    const error = app.getByRole('dialog', { name: 'Oups...' });
+    await error.waitFor();
+    await error.getByRole('button', { name: 'Close' }).click();
+    await error.waitFor({ state: 'detached' });
+    expect(await sheet.getByLabel('Traffic consumption').inputValue()).toBe('5');
+
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => limitLine().textContent()).toContain('5 MB');
+  });
+
   it('opens the legal pages in the in-app browser and mails the logs on a long press of Help', async () => {
     await signInThroughApp(page, app, backend, 'ann@example.com', 'annie');
     await openSettings();
@@ -202,6 +231,8 @@ describe('the settings tab', () => {
     const log = await readFile(mail!.saved[0]!, 'utf8');
     expect(log).toContain('***');
     expect(log).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+    const code = await backend.codeFor('ann@example.com');
+    expect(log).not.toMatch(new RegExp(`code["']?\\s*[:=]\\s*["']?${code}\\b`));
     await page.getByText('Vorlane logs').first().waitFor();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { buildConfig } from './core/config/build-config';
 import { Navigator } from './core/navigation/navigator-view';
 import { uiNavigator } from './core/navigation/ui-navigator';
@@ -10,7 +10,7 @@ import { tr } from './core/utils/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
 import { goOnWithoutEntry } from './render-failures';
-import { AppPages, kInitialRoute, preloadRoutes } from './routes';
+import { AppPages, kInitialRoute, kSplashDestinations, preloadRoutes } from './routes';
 
 /** The UI instance's root screen: the route table on the app's theme, every change logged. */
 export function App() {
@@ -18,12 +18,17 @@ export function App() {
   useEffect(() => {
     document.title = tr('common_app_title');
   }, []);
-  // The other screens' code loads once the splash is up and the page has a moment to spare. A
-  // chunk that fails here is loaded again, and its failure reported, when its route opens.
+  // Code loads ahead of need when the page has a moment to spare: while the splash shows, that of
+  // the screens it leads to; once it has gone, everyone else's. A chunk that fails here is loaded
+  // again, and its failure reported, when its route opens.
+  const [pastSplash, setPastSplash] = useState(false);
   useEffect(() => {
-    const idle = requestIdleCallback(() => void preloadRoutes().catch(() => undefined), { timeout: 1000 });
+    const idle = requestIdleCallback(
+      () => void preloadRoutes(pastSplash ? undefined : kSplashDestinations).catch(() => undefined),
+      { timeout: 1000 },
+    );
     return () => cancelIdleCallback(idle);
-  }, []);
+  }, [pastSplash]);
   useEffect(
     () => (buildConfig.isProduction ? undefined : openRoutesFromAddress(uiNavigator(), location, window)),
     [],
@@ -33,7 +38,10 @@ export function App() {
       <Navigator
         routes={AppPages.routes}
         initialRoute={kInitialRoute}
-        onRouting={(routing) => registry.find(NavigationLogger).logRoutingChange(routing)}
+        onRouting={(routing) => {
+          registry.find(NavigationLogger).logRoutingChange(routing);
+          if (routing.current !== undefined && routing.current !== kInitialRoute) setPastSplash(true);
+        }}
         onSystemBack={() => registry.find(InAppBrowserService).closeForBack()}
         onRenderFailure={goOnWithoutEntry}
       />

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { resolveRoutes } from './core/navigation/route-definition';
 import { LoginBinding } from './modules/login/login-binding';
 import { LoginView } from './modules/login/login-view';
@@ -15,7 +15,7 @@ import { SplashBinding } from './modules/splash/splash-binding';
 import { SplashView } from './modules/splash/splash-view';
 import { WelcomeBinding } from './modules/welcome/welcome-binding';
 import { WelcomeView } from './modules/welcome/welcome-view';
-import { AppPages } from './routes';
+import { AppPages, kSplashDestinations, preloadRoutes } from './routes';
 
 type Definition = (typeof AppPages.routes)[number];
 
@@ -76,5 +76,24 @@ describe('AppPages.routes', () => {
       if (name === '/splash') expect(route.page).toBe(page);
       else expect(route.page).not.toBe(page);
     }
+  });
+
+  it('preloads only where the splash leads while it shows, then everything', async () => {
+    const loads = new Map<string, ReturnType<typeof vi.fn>>();
+    const spy = (routes: readonly Definition[], parent = '') => {
+      for (const route of routes) {
+        if (route.load) loads.set(parent + route.path, vi.spyOn(route, 'load'));
+        spy(route.children ?? [], parent + route.path);
+      }
+    };
+    spy(AppPages.routes);
+    await preloadRoutes(kSplashDestinations);
+    expect([...loads].filter(([, load]) => load.mock.calls.length > 0).map(([name]) => name)).toEqual([
+      '/main',
+      '/onboarding',
+    ]);
+    await preloadRoutes();
+    expect([...loads.values()].every((load) => load.mock.calls.length > 0)).toBe(true);
+    for (const load of loads.values()) load.mockRestore();
   });
 });

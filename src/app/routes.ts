@@ -81,12 +81,20 @@ export const AppPages = {
   ] satisfies AppRoute[] as AppRoute[],
 };
 
-/** Loads every screen's chunk; the splash's minimum time leaves room for it. */
-export async function preloadRoutes(routes: readonly AppRoute[] = AppPages.routes): Promise<void> {
+/** Where the splash leads (the user service opens one of them once the user is loaded). */
+export const kSplashDestinations: readonly string[] = ['/main', '/onboarding'];
+
+/** Loads the chunks of the routes named in `only` (full paths), or of every route. */
+export async function preloadRoutes(
+  only?: readonly string[],
+  routes: readonly AppRoute[] = AppPages.routes,
+  parent = '',
+): Promise<void> {
   await Promise.all(
     routes.map(async (route) => {
-      await route.load?.();
-      await preloadRoutes(route.children ?? []);
+      const name = parent + route.path;
+      if (!only || only.includes(name)) await route.load?.();
+      await preloadRoutes(only, route.children ?? [], name);
     }),
   );
 }
