@@ -22,7 +22,7 @@ import type { SettingsBoolSettingValueItem } from './items/settings-bool-setting
 import type { SettingsHelpItem } from './items/settings-help-item';
 import type { SettingsItem } from './items/settings-item';
 import type { SettingsShareItem } from './items/settings-share-item';
-import { kLogsMailSubject, logsMailBody, SettingsController } from './settings-controller';
+import { SettingsController } from './settings-controller';
 
 let platform: Platform;
 let navigator: AppNavigator;
@@ -211,8 +211,11 @@ describe('SettingsController items', () => {
     expect(mails).toEqual([]);
   });
 
-  it('mails the logs on a long press of Help, with the current log file', async () => {
-    open(false, new UserDto({ registrationStatus: RegistrationStatuses.unknown, email: 'ann@example.com' }));
+  it.each([
+    ['ann@example.com', 'ann@example.com'],
+    [undefined, 'unknown'],
+  ])('mails the logs on a long press of Help for a user with e-mail %j', async (email, shown) => {
+    open(false, new UserDto({ registrationStatus: RegistrationStatuses.unknown, email }));
     const settings = registry.find(SettingsService);
     await settings._write(SettingValues.logFilePath, '/docs/2026_12_20.vorlane_log.txt');
     item<SettingsHelpItem>('help').longPressAction();
@@ -220,28 +223,15 @@ describe('SettingsController items', () => {
     expect(mails[0]).toEqual({
       subject: 'Vorlane logs',
       recipients: [buildConfig.supportEmail],
-      body: logsMailBody({
-        email: 'ann@example.com',
-        deviceId: settings.read(SettingValues.deviceId),
-        appVersion: '1.0.0+1',
-        osVersion: 'Android 14',
-      }),
+      body:
+        `        User email: ${shown}\n` +
+        `        Device UUID: ${settings.read(SettingValues.deviceId)}\n` +
+        '        App version: 1.0.0+1\n' +
+        '        OS version: Android 14\n' +
+        '        ',
       attachments: ['/docs/2026_12_20.vorlane_log.txt'],
     });
     expect(launched).toEqual([]);
-  });
-
-  it('writes the log mail body as four indented lines and an indented last line', () => {
-    expect(
-      logsMailBody({ email: undefined, deviceId: 'd-1', appVersion: '1.2.3+45', osVersion: 'Android 14' }),
-    ).toBe(
-      '        User email: unknown\n' +
-        '        Device UUID: d-1\n' +
-        '        App version: 1.2.3+45\n' +
-        '        OS version: Android 14\n' +
-        '        ',
-    );
-    expect(kLogsMailSubject).toBe('Vorlane logs');
   });
 
   it('swallows a phone without a mail application, and passes any other failure on', async () => {

@@ -25,12 +25,12 @@ import { Settings } from './settings';
 import { SettingsSection } from './settings-section';
 import { SettingsTrafficLimitController } from './traffic-limit/settings-traffic-limit-controller';
 
-export const kLogsMailSubject = 'Vorlane logs';
+const kLogsMailSubject = 'Vorlane logs';
 
 const kIndent = ' '.repeat(8);
 
 /** The body of the log mail: four indented lines and a last line of the indent alone. */
-export function logsMailBody(fields: {
+function logsMailBody(fields: {
   email: string | undefined;
   deviceId: string | undefined;
   appVersion: string | undefined;
