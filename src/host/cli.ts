@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { kAppProcessDirSetting } from '../platform/node/child-processes';
 import { chromiumPath } from './chromium-path';
 import { kDefaultHostPort } from './host';
 import { startSystem } from './start-system';
@@ -59,6 +60,20 @@ if (values.rebuild || !existsSync(path.join(appDir, 'index.html'))) {
   console.log('[start] building the app');
   run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 }
+const processDir = path.join(root, 'dist/node/app');
+if (values.rebuild || !existsSync(path.join(processDir, 'service-process.mjs'))) {
+  console.log('[start] building the service instance');
+  run(process.execPath, [
+    path.join(root, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '-c',
+    'vite.node.config.ts',
+    '--logLevel',
+    'warn',
+  ]);
+}
+// The device starts its app processes from the build, without the TypeScript loader.
+env[kAppProcessDirSetting] = processDir;
 if (!existsSync(path.join(root, 'native/halvix/build/libhalvix.so'))) {
   console.log('[start] building the native node library');
   run(process.execPath, [path.join(root, 'native/halvix/build.js')]);

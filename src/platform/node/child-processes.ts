@@ -1,13 +1,26 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { closeSync, openSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { phoneFiles, phonePath } from './phone-records';
 
-const tsxLoader = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
-
-/** The app processes a device starts, each a TypeScript entry in this folder run with tsx. */
+/** The app processes a device starts, each a TypeScript entry in this folder. */
 export type AppProcessEntry = 'service-process' | 'push-handler-process';
+
+/**
+ * The folder of the app processes built into JavaScript (vite.node.config.ts), which `npm start`
+ * sets: they start without the TypeScript loader, which would cost each process memory for as
+ * long as it lives. Unset (tests), the sources run with tsx, as they are now.
+ */
+export const kAppProcessDirSetting = 'VORLANE_APP_PROCESS_DIR';
+
+function entryScript(entry: AppProcessEntry): { script: string; execArgv: string[] } {
+  const built = process.env[kAppProcessDirSetting];
+  if (built) return { script: join(built, `${entry}.mjs`), execArgv: [] };
+  const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+  return { script: fileURLToPath(new URL(`./${entry}.ts`, import.meta.url)), execArgv: ['--import', tsx] };
+}
 
 /** Forks an entry with an IPC channel; its output goes to the device's phone/ folder. */
 export function forkAppProcess(
@@ -15,11 +28,11 @@ export function forkAppProcess(
   deviceDir: string,
   env: Record<string, string>,
 ): ChildProcess {
-  const script = fileURLToPath(new URL(`./${entry}.ts`, import.meta.url));
+  const { script, execArgv } = entryScript(entry);
   const output = openSync(phonePath(deviceDir, phoneFiles.serviceOutput), 'a');
   try {
     return fork(script, [], {
-      execArgv: ['--import', tsxLoader],
+      execArgv,
       env: { ...process.env, ...env, VORLANE_DEVICE_DIR: deviceDir },
       stdio: ['ignore', output, output, 'ipc'],
     });
