@@ -131,6 +131,10 @@ describe('sign-up by keyboard', () => {
     await page.keyboard.press('Enter');
     await app.getByRole('dialog', { name: 'Enter your referral code' }).waitFor();
     await expect.poll(focused).toEqual(reached('Referral code', 'input'));
+    // The screen behind the sheet takes no focus: the sheet's title bar comes before its field.
+    expect(await route('/onboarding').getAttribute('inert')).not.toBeNull();
+    expect(await press('Shift+Tab')).toEqual(reached('Close', 'button'));
+    await press('Tab');
     await page.keyboard.type('inviter');
     await page.keyboard.press('Enter');
     await app.getByText('You have received $5 as your welcome bonus!').waitFor();

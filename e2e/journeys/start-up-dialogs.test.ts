@@ -3,6 +3,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { systemBack } from '../support/app-journey';
+import { expectAccessible } from '../support/axe';
 import { backendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';
 
@@ -12,6 +13,7 @@ const openSystem = journeySystems();
 async function expectDialogStays(page: Page, app: FrameLocator): Promise<void> {
   const dialog = app.getByTestId('earn-dialog');
   await dialog.waitFor();
+  await expectAccessible(page, 'the start-up error dialog');
   await systemBack(page);
   const barrier = (await app.getByTestId('dialog-barrier').boundingBox())!;
   await page.mouse.click(barrier.x + 8, barrier.y + 8);
