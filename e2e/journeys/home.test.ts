@@ -197,13 +197,16 @@ describe('home tab', () => {
     await sessionSwitch().click();
     await expect.poll(switchOn, { timeout: 30_000 }).toBe('true');
     await closeEarningsIntroduction();
-    await sessionSwitch().click();
+    // By keyboard: the switch takes the focus and Space turns it.
+    await sessionSwitch().focus();
+    await page.keyboard.press('Space');
     await expect.poll(switchOn, { timeout: 30_000 }).toBe('false');
     expect(await headerTheme()).toBe('inactive');
     await home().getByText('App is paused').waitFor();
     await home().getByRole('button', { name: 'Enable app' }).waitFor();
     await expect.poll(plankShown).toBe(1);
-    await home().getByRole('button', { name: 'Enable app' }).click();
+    await home().getByRole('button', { name: 'Enable app' }).focus();
+    await page.keyboard.press('Enter');
     await expect.poll(switchOn, { timeout: 30_000 }).toBe('true');
     await expect.poll(plankShown).toBe(0);
   }, 120_000);
@@ -224,6 +227,21 @@ describe('home tab', () => {
     expect(await themes()).not.toContain('active');
     expect(await header().getByText('Active session').count()).toBe(0);
   }, 60_000);
+  it('turns the header grey when the network moves to mobile data that is not allowed', async () => {
+    await surroundings('wifi', 'charging');
+    await app.locator('[data-route="/main"]').waitFor();
+    await createNodeKeyValueFile(deviceDir).update({ set: { allow_mobile_data: false }, remove: [] });
+    await page.reload();
+    await app.locator('[data-route="/main"]').waitFor();
+    await sessionSwitch().click();
+    await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
+    await closeEarningsIntroduction();
+    await surroundings('mobile', 'charging');
+    await app.getByText("You're not allowed to gather using mobile network", { exact: false }).waitFor();
+    await expect.poll(headerTheme, { timeout: 30_000 }).toBe('inactive');
+    expect(await switchOn()).toBe('false');
+    await home().getByText('App is paused').waitFor();
+  }, 120_000);
 });
 
 describe('home tab of a signed-in user', () => {
@@ -255,7 +273,8 @@ describe('home tab of a signed-in user', () => {
     await sheet.getByText('Payouts are paused today').waitFor();
     expect(await sheet.isVisible()).toBe(true);
 
-    await request.click();
+    // Again from the keyboard: the field's submit sends as the button does.
+    await sheet.getByLabel('Email address').press('Enter');
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => header().getByTestId('payout-title-amount').textContent()).toBe('$0.00 / 5.00');
     expect(await header().getByTestId('balance-amount').textContent()).toBe('0.00');
@@ -274,6 +293,9 @@ describe('home tab of a signed-in user', () => {
     expect(await header().getByTestId('plank').count()).toBe(0);
     await shot('home-suspended');
     await expectAccessible(page, 'the suspended home header');
+    // The invite banner leads to the referrals tab.
+    await home().getByTestId('banner-invite').getByRole('button', { name: 'Read more' }).click();
+    await expect.poll(() => app.getByRole('tab', { selected: true }).textContent()).toBe('Referrals');
   }, 120_000);
 
   it('reloads the devices without a loading indicator when they come back into view', async () => {

@@ -9,6 +9,8 @@ export const kGlobalStyles = `
 @keyframes vl-spin { to { transform: rotate(360deg) } }
 @keyframes vl-arc { 0% { stroke-dasharray: 1 200; stroke-dashoffset: 0 } 50% { stroke-dasharray: 90 200; stroke-dashoffset: -35 } 100% { stroke-dasharray: 90 200; stroke-dashoffset: -124 } }
 @keyframes vl-shimmer { from { transform: translateX(-100%) } to { transform: translateX(250%) } }
+@keyframes vl-scale-in { from { transform: scale(0) } }
+@keyframes vl-fade-in { from { opacity: 0 } }
 .vl-pressable { cursor: pointer; user-select: none; transition: opacity 120ms, filter 120ms; }
 .vl-pressable:active { filter: brightness(0.92); }
 .vl-no-scrollbar { scrollbar-width: none; }

@@ -25,6 +25,8 @@ interface EarnElevatedButtonProps {
   height?: number;
   textScale?: number;
   style?: CSSProperties;
+  /** A new label scales in over 100 ms and a new icon fades in over 400 ms. */
+  animateChanges?: boolean;
 }
 
 /** The primary button: full width, filled, with an optional icon and a loading look. */
@@ -37,6 +39,7 @@ export function EarnElevatedButton({
   height = kDefaultFieldHeight,
   textScale = 1,
   style,
+  animateChanges = false,
 }: EarnElevatedButtonProps) {
   const fill = onTap ? argb(color) : argb(AppColors.violetDisabled);
   return (
@@ -61,8 +64,21 @@ export function EarnElevatedButton({
         <LoadingIndicator form="button" />
       ) : (
         <>
-          {icon && <SvgIcon asset={icon} color="#ffffff" size={20} />}
-          <span>{label}</span>
+          {icon && (
+            <SvgIcon
+              key={animateChanges ? icon : undefined}
+              asset={icon}
+              color="#ffffff"
+              size={20}
+              style={animateChanges ? { animation: 'vl-fade-in 400ms' } : undefined}
+            />
+          )}
+          <span
+            key={animateChanges ? label : undefined}
+            style={animateChanges ? { display: 'inline-block', animation: 'vl-scale-in 100ms' } : undefined}
+          >
+            {label}
+          </span>
         </>
       )}
     </Pressable>

@@ -20,13 +20,19 @@ function CopyButton({ code }: { code: string }) {
   return (
     <div data-testid="copy-button">
       {copied ? (
-        <EarnElevatedButton label={tr('common_copied')} icon={Assets.svg.iconDone} color={AppColors.violet} />
+        <EarnElevatedButton
+          label={tr('common_copied')}
+          icon={Assets.svg.iconDone}
+          color={AppColors.violet}
+          animateChanges
+        />
       ) : (
         <EarnElevatedButton
           label={tr('common_copy')}
           icon={Assets.svg.iconCopy}
           color={AppColors.violet}
           onTap={() => void controller.copy(code)}
+          animateChanges
         />
       )}
     </div>
