@@ -108,8 +108,6 @@ async function closeEarningsIntroduction(): Promise<void> {
 
 /** Drags the home page down past the refresh threshold and waits for the indicator to go. */
 async function pullToRefresh(): Promise<void> {
-  // A drag that starts on selected text would move the text instead.
-  await appFrame().evaluate(() => getSelection()?.removeAllRanges());
   const box = (await home().getByTestId('scaffold-scroll').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
@@ -253,8 +251,8 @@ describe('home tab of a signed-in user', () => {
     const sheet = app.getByTestId('payment-bottom-sheet');
     await sheet.getByRole('radio', { name: 'PayPal' }).waitFor();
     const request = sheet.getByRole('button', { name: 'Request payout' });
-    // Without an address the button has no action: it is no button.
-    expect(await request.count()).toBe(0);
+    // Without an address the button has no action: it is announced as disabled.
+    expect(await request.isDisabled()).toBe(true);
     await sheet.getByRole('radio', { name: 'PayPal' }).click();
     expect(await sheet.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked')).toBe('true');
     await sheet.getByText('The minimum withdrawal amount is $10.00').waitFor();

@@ -63,10 +63,18 @@ describe('pull-to-refresh', () => {
     expect(await refreshes()).toBe(0);
   });
 
-  it('refreshes on a mouse drag from the top', async () => {
-    await page.mouse.move(187, 150);
+  it.each([
+    ['the page', false],
+    ['selected text', true],
+  ])('refreshes on a mouse drag from the top that starts on %s', async (_where, onSelection) => {
+    const heading = page.getByRole('heading', { name: 'Home' });
+    if (onSelection) await heading.selectText();
+    const box = (await heading.boundingBox())!;
+    const x = box.x + 10;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(187, 450, { steps: 8 });
+    await page.mouse.move(x, y + 300, { steps: 8 });
     await page.mouse.up();
     await expect.poll(refreshes).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type DragEvent, type PointerEvent } from 'react';
 
 /** CSS pixels of pull that start a refresh. */
 export const kPullThreshold = 64;
@@ -105,6 +105,10 @@ export function usePullToRefresh(onRefresh: () => Promise<unknown>) {
     },
     onPointerCancel: (event: PointerEvent) => {
       if (event.pointerType !== 'touch') end(false);
+    },
+    // A mouse pressed on selected text or an image would drag it and cancel the pull.
+    onDragStart: (event: DragEvent) => {
+      if (gesture.current) event.preventDefault();
     },
   };
   return { scroller, pull, refreshing, refresh, handlers };

@@ -45,6 +45,7 @@ export function EarnElevatedButton({
   return (
     <Pressable
       onTap={onTap}
+      disabled={!onTap}
       testId="earn-elevated-button"
       label={label}
       style={{

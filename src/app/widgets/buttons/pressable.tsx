@@ -28,6 +28,10 @@ interface PressableProps {
 
 const kLongPressMs = 500;
 
+/** The keys that open a context menu: the long press's keyboard form on desktops and screen readers. */
+const isContextMenuKey = (event: KeyboardEvent) =>
+  event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+
 /** A bare button: the tap target every control is built on. */
 export function Pressable({
   children,
@@ -54,8 +58,8 @@ export function Pressable({
     }, kLongPressMs);
   };
   const endPress = () => clearTimeout(timer);
-  // Without an action it is only a box, so it may hold controls of its own.
-  if (!onTap && !onLongPress) return <div style={{ ...style, cursor: 'default' }}>{children}</div>;
+  // Without an action (and not drawn disabled) it is only a box, so it may hold controls of its own.
+  if (!onTap && !onLongPress && !inert) return <div style={{ ...style, cursor: 'default' }}>{children}</div>;
   return (
     <button
       type="button"
@@ -72,7 +76,14 @@ export function Pressable({
       onClick={() => {
         if (!longPressed) onTap?.();
       }}
-      onKeyDown={onKeyDown}
+      onKeyDown={(event) => {
+        if (onLongPress && isContextMenuKey(event)) {
+          event.preventDefault();
+          onLongPress();
+          return;
+        }
+        onKeyDown?.(event);
+      }}
       onPointerDown={startPress}
       onPointerUp={endPress}
       onPointerLeave={endPress}

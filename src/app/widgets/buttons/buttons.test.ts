@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
+import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
+
+declare const buttons: { mount(): void; counts: { taps: number; longPresses: number } };
+
+let browser: LaunchedChromium;
+let page: Page;
+let script: string;
+
+beforeAll(async () => {
+  script = await bundleForPage(new URL('./buttons.test-page.tsx', import.meta.url).pathname);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await page?.close();
+  page = await newBundledPage(browser.context, script);
+  await page.evaluate(() => buttons.mount());
+});
+
+const counts = () => page.evaluate(() => buttons.counts);
+
+describe('buttons in the browser', () => {
+  it('keeps a primary button without an action a named, disabled button that ignores presses', async () => {
+    const copied = page.getByRole('button', { name: 'Copied', exact: true });
+    expect(await copied.getAttribute('data-testid')).toBe('earn-elevated-button');
+    expect(await copied.isDisabled()).toBe(true);
+    const send = page.getByRole('button', { name: 'Send', exact: true });
+    expect(await send.isDisabled()).toBe(false);
+    await copied.click({ force: true });
+    expect((await counts()).taps).toBe(0);
+    await send.click();
+    expect((await counts()).taps).toBe(1);
+  });
+
+  it.each(['ContextMenu', 'Shift+F10'])('long-presses a focused pressable with %s', async (key) => {
+    await page.getByRole('button', { name: 'Help', exact: true }).focus();
+    await page.keyboard.press(key);
+    expect(await counts()).toEqual({ taps: 0, longPresses: 1 });
+    await page.keyboard.press('Enter');
+    expect(await counts()).toEqual({ taps: 1, longPresses: 1 });
+  });
+});
