@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../testing/scripted-http-server';
 import { AuthToken } from '../../data/models/auth-token';
+import { ViewStatus } from '../base/view-status';
 import { OnboardingArguments } from '../../modules/onboarding/onboarding-arguments';
 import { OnboardingSteps } from '../../modules/onboarding/onboarding-steps';
 import { envelope, startBackendAccess, type BackendAccess } from '../endpoint/testing/backend-access';
@@ -79,6 +80,8 @@ describe('UserService', () => {
     await service.loadUser();
     access.server.handler = () => ({ status: 500, body: 'down' });
     await expect(service.loadUser()).rejects.toThrow();
+    // The load is over: what follows the service's status (the delete dialog) must not stay loading.
+    expect(service.status).toEqual(ViewStatus.success);
     await expect(service.refreshData({ silent: true })).resolves.toBeUndefined();
     expect(service.user.value.registrationStatus.name).toBe('done');
     expect(access.navigation.replaced).toEqual([]);

@@ -4,6 +4,7 @@ import { OnboardingArguments } from '../../modules/onboarding/onboarding-argumen
 import { OnboardingSteps } from '../../modules/onboarding/onboarding-steps';
 import { BaseStatelessViewController } from '../base/base-stateless-view-controller';
 import { RefreshableController } from '../base/refreshable-controller';
+import { ViewStatus } from '../base/view-status';
 import { ApiServices } from '../endpoint/api-services';
 import { navigation } from '../navigation/navigation';
 import { registry } from '../registry/registry';
@@ -81,9 +82,11 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
   }: LoadUserOptions = {}): Promise<void> {
     const user = await this.dataCall(() => ApiServices.user.call().read(cache), {
       silent,
-      // Every failure is the caller's: no error dialog, and a 401 does not log out here.
+      // Every failure is the caller's: no error dialog, and a 401 does not log out here. The load
+      // is over all the same, so what follows the status (the delete dialog) leaves its loading look.
       errorHandleCallback: (failure) => {
         if (silent) return undefined;
+        this.status = ViewStatus.success;
         throw failure;
       },
     });
