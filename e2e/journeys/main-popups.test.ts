@@ -7,6 +7,7 @@ import type { Frame, FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
 import { expectAccessible } from '../support/axe';
+import { pixelAt } from '../support/pixel';
 import { journeySystems } from '../support/system';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1).
@@ -148,6 +149,18 @@ describe('the update dialog', () => {
   });
 });
 
+/** The colours of the home tab's lower half and of the bottom bar, once the screen stands still. */
+async function lowerHalfColours(): Promise<[number, number, number][]> {
+  await page.waitForTimeout(400);
+  const tab = (await app.locator('[data-tab="home"]').boundingBox())!;
+  const bar = (await app.getByRole('tablist').boundingBox())!;
+  return Promise.all([
+    pixelAt(page, tab.x + 4, tab.y + tab.height * 0.75),
+    // Between the first two tabs, in the bar's top padding, away from the frame's rounded corners.
+    pixelAt(page, bar.x + bar.width / 4, bar.y + 4),
+  ]);
+}
+
 describe('the daily bonus', () => {
   it('is claimed once from its dialog, congratulated with the amount, and not offered again', async () => {
     await signedIn('claimer@example.com', { bonus: 0.5 });
@@ -156,6 +169,7 @@ describe('the daily bonus', () => {
     await dialogs().filter({ hasText: 'Today’s Bonus' }).waitFor();
     await expectAccessible(page, 'the bonus dialog');
     await shot('bonus-dialog');
+    const dimmed = await lowerHalfColours();
     // A second press while the claim runs sends nothing (the backend would refuse it).
     await app.getByRole('button', { name: 'Claim Bonus' }).dblclick();
 
@@ -171,6 +185,11 @@ describe('the daily bonus', () => {
 
     await done.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => dialogs().count()).toBe(0);
+    // The barrier dims the whole screen below it, the bottom bar included.
+    const clear = await lowerHalfColours();
+    clear.forEach((colour, at) =>
+      colour.forEach((channel, index) => expect(dimmed[at]![index]).toBeCloseTo(channel * (1 - 0.54), -1)),
+    );
     // Opened again, the main screen has no bonus to offer.
     await page.reload();
     await route('/main').waitFor();

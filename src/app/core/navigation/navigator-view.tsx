@@ -34,6 +34,9 @@ function pageStyle(entry: StackEntry, hidden: boolean): CSSProperties {
   return {
     ...fill,
     overflow: 'hidden',
+    // A page's own layers (a raised bar or header) stay inside it, under the dialogs above, even
+    // once its entrance animation no longer makes it a stacking context.
+    isolation: 'isolate',
     visibility: hidden ? 'hidden' : 'visible',
     animation: `${name} ${route.transitionDuration}ms ease-out both`,
   };
