@@ -234,6 +234,12 @@ describe('the settings tab', () => {
     const code = await backend.codeFor('ann@example.com');
     expect(log).not.toMatch(new RegExp(`code["']?\\s*[:=]\\s*["']?${code}\\b`));
     await page.getByText('Vorlane logs').first().waitFor();
+    // The long press's keyboard form: the context-menu key, or Shift+F10.
+    await help.focus();
+    await page.keyboard.press('Shift+F10');
+    await expect.poll(async () => (await readOutbox(opened.deviceDir)).length).toBe(2);
+    await help.press('ContextMenu');
+    await expect.poll(async () => (await readOutbox(opened.deviceDir)).length).toBe(3);
   });
 
   it('logs out at once, back to the guest main screen with three tabs', async () => {
