@@ -1,19 +1,11 @@
 // A new user's first minutes, in the real browser against the reference backend: splash, the guest
 // main screen, sign-up by e-mailed code, onboarding and the welcome reward.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import { appFrame, route, shot, systemBack } from '../support/journey-helpers';
 import { journeySystems } from '../support/system';
-
-// The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1), so an
-// ordinary test run leaves the working tree as it was.
-const kShots = process.env.VORLANE_SCREENSHOTS
-  ? join(import.meta.dirname, '..', '..', 'docs', 'screens')
-  : undefined;
-if (kShots) mkdirSync(kShots, { recursive: true });
 
 const openSystem = journeySystems();
 let backend: BackendAccess;
@@ -26,38 +18,12 @@ beforeEach(async () => {
   backend = backendAccess(opened.system.backend!);
 });
 
-/** The app's own document inside the simulator's phone frame. */
-function appFrame(): Frame {
-  const frame = page.frames().find((each) => each.url().includes('/app/'));
-  if (!frame) throw new Error('The app frame is not there');
-  return frame;
-}
-
-/** The phone's back button, as the app sees it: Escape on its window. */
-const systemBack = () =>
-  appFrame().evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
-
-/** A picture of the phone once the screen's transitions have ended. */
-async function shot(name: string): Promise<void> {
-  if (!kShots) return;
-  await appFrame().evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
-}
-
 const tabNames = () => app.getByRole('tab').allTextContents();
-const route = (name: string) => app.locator(`[data-route="${name}"]`);
 
 async function openLogin(): Promise<void> {
-  await route('/main').waitFor();
-  await appFrame().evaluate(() => (location.hash = '/login'));
-  await route('/login').waitFor();
+  await route(app, '/main').waitFor();
+  await appFrame(page).evaluate(() => (location.hash = '/login'));
+  await route(app, '/login').waitFor();
 }
 
 async function requestCode(email: string): Promise<void> {
@@ -79,15 +45,15 @@ describe('first screens', () => {
     });
     await page.reload();
     await app.getByTestId('splash').waitFor();
-    await shot('splash');
+    await shot(page, 'splash');
     await expectAccessible(page, 'the splash');
-    await route('/main').waitFor();
-    const timing = await appFrame().evaluate(
+    await route(app, '/main').waitFor();
+    const timing = await appFrame(page).evaluate(
       () => (window as unknown as { screenTimes: { splash: number; main: number } }).screenTimes,
     );
     expect(timing.main - timing.splash).toBeGreaterThanOrEqual(2500);
     expect(await tabNames()).toEqual(['Home', 'Stats', 'Settings']);
-    await shot('main-guest');
+    await shot(page, 'main-guest');
     await expectAccessible(page, 'the guest home tab');
     await app.getByRole('tab').nth(1).click();
     await expectAccessible(page, 'the guest stats tab');
@@ -101,16 +67,16 @@ describe('first screens', () => {
   it('signs a new user up: code, referral, nickname, welcome reward, four tabs', async () => {
     await backend.existingUser('inviter@example.com', 'inviter');
     await openLogin();
-    await shot('login-email');
+    await shot(page, 'login-email');
     await expectAccessible(page, 'the e-mail step');
     await requestCode('newcomer@example.com');
-    await shot('login-code');
+    await shot(page, 'login-code');
     await expectAccessible(page, 'the code step');
     await app.getByTestId('code-input').pressSequentially(await backend.codeFor('newcomer@example.com'));
 
-    await route('/onboarding').waitFor();
+    await route(app, '/onboarding').waitFor();
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
-    await shot('onboarding-referral');
+    await shot(page, 'onboarding-referral');
     await expectAccessible(page, 'the referral step');
     await app.getByRole('button', { name: 'Enter the code' }).click();
     await app.getByRole('dialog', { name: 'Enter your referral code' }).waitFor();
@@ -122,7 +88,7 @@ describe('first screens', () => {
     await app.getByRole('button', { name: 'Next' }).click();
 
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('2 / 2');
-    await shot('onboarding-nickname');
+    await shot(page, 'onboarding-nickname');
     await expectAccessible(page, 'the nickname step');
     await app.getByTestId('nickname-banner').locator('[data-state]').click();
     await app.getByRole('dialog', { name: 'Enter your nickname' }).waitFor();
@@ -131,15 +97,15 @@ describe('first screens', () => {
     await app.getByTestId('sheet-content').getByRole('button', { name: 'Verify' }).click();
     await app.locator('[data-step="step2Nickname"]').getByRole('button', { name: 'Finish' }).click();
 
-    await route('/welcome').waitFor();
+    await route(app, '/welcome').waitFor();
     await app.getByTestId('current-bonus').getByText('5').first().waitFor();
-    await shot('welcome');
+    await shot(page, 'welcome');
     await expectAccessible(page, 'the welcome reward');
     await app.getByRole('button', { name: 'Complete' }).click();
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     // The day's bonus is offered first; back closes it without claiming.
     await app.getByRole('dialog', { name: 'Today’s Bonus' }).waitFor();
-    await systemBack();
+    await systemBack(page);
     await app.getByRole('dialog', { name: 'Today’s Bonus' }).waitFor({ state: 'detached' });
     await expect.poll(tabNames).toEqual(['Home', 'Stats', 'Referrals', 'Settings']);
     for (const tab of ['Home', 'Stats', 'Referrals', 'Settings']) {
@@ -180,9 +146,9 @@ describe('first screens', () => {
     await backend.dev('/user', { email: 'halfway@example.com', registration_status: 'NICKNAME' });
     // Started again, the app signs in with the stored token and resumes at the nickname.
     await page.reload();
-    await route('/onboarding').waitFor();
+    await route(app, '/onboarding').waitFor();
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('2 / 2');
-    await systemBack();
+    await systemBack(page);
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
   });
 
@@ -204,13 +170,13 @@ describe('first screens', () => {
   });
 
   it('keeps the splash behind the error dialog when the user cannot be loaded; its button quits', async () => {
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     await backend.dev('/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down', times: 5 });
     await page.reload();
     await app.getByText('Oups...').waitFor();
     await app.getByText('Looks like something went wrong').waitFor();
     expect(await app.getByTestId('splash').isVisible()).toBe(true);
-    await shot('splash-error');
+    await shot(page, 'splash-error');
     await expectAccessible(page, 'the error dialog over the splash');
     await app.getByRole('button', { name: 'Close' }).click();
     await page.getByText('The app is closed.').waitFor();

@@ -1,23 +1,16 @@
 // The home tab against the reference backend, the real service instance and the node stand-in:
 // the header follows the session and the user record, the payout sheet pays out, and the devices
 // list follows the backend.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../../src/backend/start-backend';
 import { createNodeKeyValueFile } from '../../src/platform/node/key-value-file';
 import { expectAccessible } from '../support/axe';
+import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import { appFrame, shot, signedInAtBackend, surroundings } from '../support/journey-helpers';
 import { journeySystems } from '../support/system';
 
-// The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1).
-const kShots = process.env.VORLANE_SCREENSHOTS
-  ? join(import.meta.dirname, '..', '..', 'docs', 'screens')
-  : undefined;
-if (kShots) mkdirSync(kShots, { recursive: true });
-
 const openSystem = journeySystems();
-let backend: RunningBackend;
+let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
 let deviceDir: string;
@@ -25,68 +18,14 @@ let deviceDir: string;
 beforeEach(async () => {
   const opened = await openSystem({ backend: true });
   ({ page, app, deviceDir } = opened);
-  backend = opened.system.backend!;
+  backend = backendAccess(opened.system.backend!);
 });
-
-function appFrame(): Frame {
-  const frame = page.frames().find((each) => each.url().includes('/app/'));
-  if (!frame) throw new Error('The app frame is not there');
-  return frame;
-}
-
-async function shot(name: string): Promise<void> {
-  if (!kShots) return;
-  await appFrame().evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
-}
-
-async function dev<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.origin}/dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
-  return envelope.result;
-}
-
-const codeFor = async (email: string) =>
-  (await dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code;
 
 /** Signs a new account in through the login screen, onboards it (with `fields`) and opens the app again. */
 async function signedInUser(email: string, fields: Record<string, unknown> = {}): Promise<void> {
-  await app.locator('[data-route="/main"]').waitFor();
-  await appFrame().evaluate(() => (location.hash = '/login'));
-  await app.getByLabel('Email address').fill(email);
-  await app.getByRole('button', { name: 'Continue' }).click();
-  await app.getByText('Check your email').waitFor();
-  await app.getByTestId('code-input').pressSequentially(await codeFor(email));
-  await app.locator('[data-route="/onboarding"]').waitFor();
   // No daily bonus: its dialog would stand over the tab.
-  await dev('/user', {
-    email,
-    nickname: email.split('@')[0],
-    registration_status: 'DONE',
-    bonus: 0,
-    ...fields,
-  });
-  await page.reload();
-  await app.locator('[data-route="/main"]').waitFor();
+  await signedInAtBackend(page, app, backend, email, { bonus: 0, ...fields });
   await expect.poll(() => app.getByRole('tab').allTextContents()).toContain('Referrals');
-}
-
-async function surroundings(connectivity: string, battery: string): Promise<void> {
-  const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
-  await choice(/^Network/).selectOption(connectivity);
-  await choice(/^Battery(?! optimisation)/).selectOption(battery);
 }
 
 const home = () => app.locator('[data-tab="home"]');
@@ -120,7 +59,7 @@ async function pullToRefresh(): Promise<void> {
 
 /** Records every theme the header takes from now on. */
 async function recordThemes(): Promise<() => Promise<string[]>> {
-  await appFrame().evaluate(() => {
+  await appFrame(page).evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { headerThemes: string[] }).headerThemes = seen;
     const target = document.querySelector('[data-tab="home"] [data-testid="home-header"]')!;
@@ -129,12 +68,12 @@ async function recordThemes(): Promise<() => Promise<string[]>> {
       attributeFilter: ['data-theme'],
     });
   });
-  return () => appFrame().evaluate(() => (window as unknown as { headerThemes: string[] }).headerThemes);
+  return () => appFrame(page).evaluate(() => (window as unknown as { headerThemes: string[] }).headerThemes);
 }
 
 describe('home tab', () => {
   it('starts sharing from the first-run plank and shows the shared data after a refresh', async () => {
-    await surroundings('wifi', 'charging');
+    await surroundings(page, { network: 'wifi', battery: 'charging' });
     await app.locator('[data-route="/main"]').waitFor();
     await expect.poll(headerTheme).toBe('inactive');
     await home().getByText('Start your first session').waitFor();
@@ -150,12 +89,12 @@ describe('home tab', () => {
       return list.compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_FOLLOWING;
     });
     expect(order).toBeTruthy();
-    await shot('home-first-run-plank');
+    await shot(page, 'home-first-run-plank');
     await expectAccessible(page, 'the guest home tab');
     await home()
       .getByTestId('scaffold-scroll')
       .evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await shot('home-guest');
+    await shot(page, 'home-guest');
     await home()
       .getByTestId('scaffold-scroll')
       .evaluate((node) => node.scrollTo(0, 0));
@@ -166,7 +105,7 @@ describe('home tab', () => {
     await header().getByText('Active session').waitFor();
     expect(await switchOn()).toBe('true');
     await expect.poll(plankShown).toBe(0);
-    await shot('home-active-session');
+    await shot(page, 'home-active-session');
     await expectAccessible(page, 'the home tab with an active session');
 
     // The node reports to the backend once a second; the user record and the devices follow on a
@@ -190,7 +129,7 @@ describe('home tab', () => {
   }, 120_000);
 
   it('shows "App is paused" while switched off after a session, and starts again from the plank', async () => {
-    await surroundings('wifi', 'charging');
+    await surroundings(page, { network: 'wifi', battery: 'charging' });
     await app.locator('[data-route="/main"]').waitFor();
     await sessionSwitch().click();
     await expect.poll(switchOn, { timeout: 30_000 }).toBe('true');
@@ -215,7 +154,7 @@ describe('home tab', () => {
     await createNodeKeyValueFile(deviceDir).update({ set: { allow_mobile_data: false }, remove: [] });
     await page.reload();
     await app.locator('[data-route="/main"]').waitFor();
-    await surroundings('mobile', 'charging');
+    await surroundings(page, { network: 'mobile', battery: 'charging' });
     const themes = await recordThemes();
     await sessionSwitch().click();
     await app.getByText("You're not allowed to gather using mobile network", { exact: false }).waitFor();
@@ -226,7 +165,7 @@ describe('home tab', () => {
     expect(await header().getByText('Active session').count()).toBe(0);
   }, 60_000);
   it('turns the header grey when the network moves to mobile data that is not allowed', async () => {
-    await surroundings('wifi', 'charging');
+    await surroundings(page, { network: 'wifi', battery: 'charging' });
     await app.locator('[data-route="/main"]').waitFor();
     await createNodeKeyValueFile(deviceDir).update({ set: { allow_mobile_data: false }, remove: [] });
     await page.reload();
@@ -234,7 +173,7 @@ describe('home tab', () => {
     await sessionSwitch().click();
     await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
     await closeEarningsIntroduction();
-    await surroundings('mobile', 'charging');
+    await surroundings(page, { network: 'mobile', battery: 'charging' });
     await app.getByText("You're not allowed to gather using mobile network", { exact: false }).waitFor();
     await expect.poll(headerTheme, { timeout: 30_000 }).toBe('inactive');
     expect(await switchOn()).toBe('false');
@@ -258,10 +197,10 @@ describe('home tab of a signed-in user', () => {
     await sheet.getByText('The minimum withdrawal amount is $10.00').waitFor();
     await sheet.getByLabel('Email address').fill('payer@pay.example.com');
     expect(await request.isEnabled()).toBe(true);
-    await shot('home-payout-sheet');
+    await shot(page, 'home-payout-sheet');
     await expectAccessible(page, 'the payout sheet');
 
-    await dev('/inject', {
+    await backend.dev('/inject', {
       method: 'POST',
       path: '/v1/payout',
       status: 400,
@@ -282,14 +221,14 @@ describe('home tab of a signed-in user', () => {
   it('turns the header red for a suspended account on a refresh', async () => {
     await signedInUser('rule-breaker@example.com');
     await expect.poll(headerTheme).toBe('inactive');
-    await dev('/user', { email: 'rule-breaker@example.com', suspend: true });
+    await backend.dev('/user', { email: 'rule-breaker@example.com', suspend: true });
     await pullToRefresh();
     await expect.poll(headerTheme).toBe('accountSuspended');
     await header().getByText('Account suspended').waitFor();
     expect(await header().getByRole('switch').count()).toBe(0);
     expect(await header().getByTestId('header-current-balance').count()).toBe(0);
     expect(await header().getByTestId('plank').count()).toBe(0);
-    await shot('home-suspended');
+    await shot(page, 'home-suspended');
     await expectAccessible(page, 'the suspended home header');
     // The invite banner leads to the referrals tab.
     await home().getByTestId('banner-invite').getByRole('button', { name: 'Read more' }).click();
@@ -297,7 +236,7 @@ describe('home tab of a signed-in user', () => {
   }, 120_000);
 
   it('reloads the devices without a loading indicator when they come back into view', async () => {
-    await surroundings('wifi', 'charging');
+    await surroundings(page, { network: 'wifi', battery: 'charging' });
     await signedInUser('owner@example.com');
     await sessionSwitch().click();
     await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
@@ -320,7 +259,7 @@ describe('home tab of a signed-in user', () => {
     expect(outOfView).toBe(true);
     const before = await traffic();
 
-    await appFrame().evaluate(() => {
+    await appFrame(page).evaluate(() => {
       const flags = { sawIndicator: false };
       (window as unknown as { devicesReload: typeof flags }).devicesReload = flags;
       new MutationObserver(() => {
@@ -333,7 +272,7 @@ describe('home tab of a signed-in user', () => {
     await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
     await expect.poll(traffic).not.toBe(before);
     expect(
-      await appFrame().evaluate(
+      await appFrame(page).evaluate(
         () => (window as unknown as { devicesReload: { sawIndicator: boolean } }).devicesReload.sawIndicator,
       ),
     ).toBe(false);

@@ -1,18 +1,12 @@
 // Sign-up by keyboard alone, as someone who cannot use a pointer meets it: every control on the
 // way is reached with Tab in the order a sighted user reads, shows a focus ring, and works with
 // Enter, Space or the arrow keys.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import { appFrame, route, shot } from '../support/journey-helpers';
 import { journeySystems } from '../support/system';
-
-const kShots = process.env.VORLANE_SCREENSHOTS
-  ? join(import.meta.dirname, '..', '..', 'docs', 'screens')
-  : undefined;
-if (kShots) mkdirSync(kShots, { recursive: true });
 
 const openSystem = journeySystems();
 let backend: BackendAccess;
@@ -25,12 +19,6 @@ beforeEach(async () => {
   backend = backendAccess(opened.system.backend!);
 });
 
-function appFrame(): Frame {
-  const frame = page.frames().find((each) => each.url().includes('/app/'));
-  if (!frame) throw new Error('The app frame is not there');
-  return frame;
-}
-
 interface Focused {
   name: string;
   role: string;
@@ -40,7 +28,7 @@ interface Focused {
 
 /** What has the keyboard focus in the app: its name as announced, its role and its ring. */
 const focused = () =>
-  appFrame().evaluate((): Focused | undefined => {
+  appFrame(page).evaluate((): Focused | undefined => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return undefined;
     const labelled = element.closest('label');
@@ -78,36 +66,22 @@ async function tabTo(target: { name: string; role: string }, limit = 40): Promis
   expect(stops.at(-1)).toEqual(reached(target.name, target.role));
   expect(stops.filter((stop) => !stop || stop.name === '' || !stop.ring)).toEqual([]);
 }
-const route = (name: string) => app.locator(`[data-route="${name}"]`);
 const counter = () => app.getByTestId('onboarding-step-counter').textContent();
-
-async function shot(name: string): Promise<void> {
-  if (!kShots) return;
-  await appFrame().evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
-}
 
 describe('sign-up by keyboard', () => {
   it('goes from the guest home tab to the four tabs with Tab, Enter, Space and arrows only', async () => {
     await backend.existingUser('inviter@example.com', 'inviter');
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     // The phone gives the app the keyboard.
-    await appFrame().evaluate(() => window.focus());
+    await appFrame(page).evaluate(() => window.focus());
     await tabTo({ name: 'Signup / Login', role: 'button' });
     await page.keyboard.press('Enter');
-    await route('/login').waitFor();
+    await route(app, '/login').waitFor();
 
     // The e-mail step in reading order: back arrow, address, Continue, the two links.
     expect(await press('Tab')).toEqual(reached('Back', 'button'));
     expect(await press('Tab')).toEqual(reached('Email address', 'input'));
-    await shot('focus-login');
+    await shot(page, 'focus-login');
     await page.keyboard.type('keyboard@example.com');
     expect(await press('Tab')).toEqual(reached('Continue', 'button'));
     expect(await press('Tab')).toEqual(reached('Terms of Service', 'link'));
@@ -122,17 +96,17 @@ describe('sign-up by keyboard', () => {
     await page.keyboard.type(await backend.codeFor('keyboard@example.com'));
 
     // Referral step: the banner's button, then the skip; the sheet's field has the focus at once.
-    await route('/onboarding').waitFor();
+    await route(app, '/onboarding').waitFor();
     await expect.poll(counter).toBe('1 / 2');
     expect(await press('Tab')).toEqual(reached('Enter the code', 'button'));
-    await shot('focus-onboarding');
+    await shot(page, 'focus-onboarding');
     expect(await press('Tab')).toEqual(reached("I don't have any code", 'button'));
     await press('Shift+Tab');
     await page.keyboard.press('Enter');
     await app.getByRole('dialog', { name: 'Enter your referral code' }).waitFor();
     await expect.poll(focused).toEqual(reached('Referral code', 'input'));
     // The screen behind the sheet takes no focus: the sheet's title bar comes before its field.
-    expect(await route('/onboarding').getAttribute('inert')).not.toBeNull();
+    expect(await route(app, '/onboarding').getAttribute('inert')).not.toBeNull();
     expect(await press('Shift+Tab')).toEqual(reached('Close', 'button'));
     await press('Tab');
     await page.keyboard.type('inviter');
@@ -156,12 +130,12 @@ describe('sign-up by keyboard', () => {
     expect(await press('Tab')).toEqual(reached('Finish', 'button'));
     await page.keyboard.press('Enter');
 
-    await route('/welcome').waitFor();
+    await route(app, '/welcome').waitFor();
     expect(await press('Tab')).toEqual(reached('Complete', 'button'));
     await page.keyboard.press('Enter');
 
     // The day's bonus is offered first: its button is a Tab stop, and Escape closes the dialog.
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     await app.getByRole('dialog', { name: 'Today’s Bonus' }).waitFor();
     await tabTo({ name: 'Claim Bonus', role: 'button' });
     await page.keyboard.press('Escape');
@@ -170,7 +144,7 @@ describe('sign-up by keyboard', () => {
     // The tab bar is one Tab stop; arrows move between the four tabs and select them.
     await tabTo({ name: 'Home', role: 'tab' });
     expect(await press('ArrowRight')).toEqual(reached('Stats', 'tab'));
-    await shot('focus-main');
+    await shot(page, 'focus-main');
     expect(await press('End')).toEqual(reached('Settings', 'tab'));
     expect(await press('ArrowRight')).toEqual(reached('Home', 'tab'));
     expect(await press('ArrowLeft')).toEqual(reached('Settings', 'tab'));

@@ -1,89 +1,38 @@
 // What meets a user each time the main screen opens, in the real browser against the reference
 // backend and the real service instance: the blocking update dialog, the daily bonus and its
 // claim, the one-time earnings introduction, and the session starting again by itself.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningBackend } from '../../src/backend/start-backend';
 import { expectAccessible } from '../support/axe';
+import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import {
+  appFrame,
+  route,
+  shot,
+  signedInAtBackend,
+  surroundings,
+  systemBack,
+} from '../support/journey-helpers';
 import { pixelAt } from '../support/pixel';
 import { journeySystems } from '../support/system';
 
-// The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1).
-const kShots = process.env.VORLANE_SCREENSHOTS
-  ? join(import.meta.dirname, '..', '..', 'docs', 'screens')
-  : undefined;
-if (kShots) mkdirSync(kShots, { recursive: true });
-
 const openSystem = journeySystems();
-let backend: RunningBackend;
+let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
 
 beforeEach(async () => {
   const opened = await openSystem({ backend: true });
   ({ page, app } = opened);
-  backend = opened.system.backend!;
+  backend = backendAccess(opened.system.backend!);
 });
 
-function appFrame(): Frame {
-  const frame = page.frames().find((each) => each.url().includes('/app/'));
-  if (!frame) throw new Error('The app frame is not there');
-  return frame;
-}
-
-async function shot(name: string): Promise<void> {
-  if (!kShots) return;
-  await appFrame().evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
-  await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
-}
-
-async function dev<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${backend.origin}/dev${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { result: T; message?: string };
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${envelope.message}`);
-  return envelope.result;
-}
-
-const codeFor = async (email: string) =>
-  (await dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code;
-
-const route = (name: string) => app.locator(`[data-route="${name}"]`);
 const dialogs = () => app.getByTestId('earn-dialog');
 const updateDialog = () => dialogs().filter({ hasText: 'Please update' });
 const inAppBrowser = () => page.getByTestId('in-app-browser');
 
-/**
- * Signs the app in as a new account through the login screen, finishes its onboarding at the
- * backend with `fields` (a bonus, say) and opens the app again on the main screen.
- */
-async function signedIn(email: string, fields: Record<string, unknown>): Promise<void> {
-  await route('/main').waitFor();
-  await appFrame().evaluate(() => (location.hash = '/login'));
-  await app.getByLabel('Email address').fill(email);
-  await app.getByRole('button', { name: 'Continue' }).click();
-  await app.getByText('Check your email').waitFor();
-  await app.getByTestId('code-input').pressSequentially(await codeFor(email));
-  await route('/onboarding').waitFor();
-  await dev('/user', { email, nickname: email.split('@')[0], registration_status: 'DONE', ...fields });
-  await page.reload();
-  await route('/main').waitFor();
-}
-
 const account = (email: string) =>
-  dev<{ rewards: number; bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
+  backend.dev<{ rewards: number; bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
 
 /** The simulator's home button and back: the app re-reads its configuration on the way back. */
 async function backgroundAndResume(): Promise<void> {
@@ -95,20 +44,20 @@ async function backgroundAndResume(): Promise<void> {
 
 describe('the update dialog', () => {
   it('blocks an outdated app from a raised minimum on; nothing closes it; its button opens the update page each time', async () => {
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     await page.getByText('App resumed').waitFor();
     expect(await dialogs().count()).toBe(0);
 
     // Raised while the screen is open: shown at the re-read after a resume, without reopening.
-    await dev('/config', { minVersion: '99.0.0' });
+    await backend.dev('/config', { minVersion: '99.0.0' });
     await backgroundAndResume();
     await updateDialog().waitFor();
     await expectAccessible(page, 'the update dialog');
-    await shot('update-dialog');
+    await shot(page, 'update-dialog');
 
     await app.getByTestId('dialog-barrier').click({ position: { x: 187, y: 120 } });
-    await appFrame().evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
-    await appFrame().evaluate(() => history.back());
+    await systemBack(page);
+    await appFrame(page).evaluate(() => history.back());
     await page.waitForTimeout(300);
     expect(await updateDialog().count()).toBe(1);
     // The screen under it takes no taps.
@@ -132,7 +81,7 @@ describe('the update dialog', () => {
 
   it('shows nothing for a minimum that is not a version, and the main screen works', async () => {
     // A configuration file whose minimum is not a version at all.
-    await dev('/inject', {
+    await backend.dev('/inject', {
       method: 'GET',
       path: '/vorlane/appConfig.json',
       status: 200,
@@ -140,7 +89,7 @@ describe('the update dialog', () => {
       times: 1000,
     });
     await page.reload();
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     await page.getByText('App resumed').waitFor();
     await page.waitForTimeout(500);
     expect(await dialogs().count()).toBe(0);
@@ -163,12 +112,12 @@ async function lowerHalfColours(): Promise<[number, number, number][]> {
 
 describe('the daily bonus', () => {
   it('is claimed once from its dialog, congratulated with the amount, and not offered again', async () => {
-    await signedIn('claimer@example.com', { bonus: 0.5 });
+    await signedInAtBackend(page, app, backend, 'claimer@example.com', { bonus: 0.5 });
     const before = await account('claimer@example.com');
 
     await dialogs().filter({ hasText: 'Today’s Bonus' }).waitFor();
     await expectAccessible(page, 'the bonus dialog');
-    await shot('bonus-dialog');
+    await shot(page, 'bonus-dialog');
     const dimmed = await lowerHalfColours();
     // A second press while the claim runs sends nothing (the backend would refuse it).
     await app.getByRole('button', { name: 'Claim Bonus' }).dblclick();
@@ -177,7 +126,7 @@ describe('the daily bonus', () => {
     await done.waitFor();
     expect(await done.innerText()).toContain('0.50');
     await expectAccessible(page, 'the bonus congratulation');
-    await shot('bonus-done-dialog');
+    await shot(page, 'bonus-done-dialog');
     const after = await account('claimer@example.com');
     expect([after.rewards - before.rewards, after.bonus]).toEqual([0.5, 0]);
     await page.waitForTimeout(300);
@@ -192,18 +141,18 @@ describe('the daily bonus', () => {
     );
     // Opened again, the main screen has no bonus to offer.
     await page.reload();
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     await page.waitForTimeout(800);
     expect(await dialogs().count()).toBe(0);
   });
 
   it('shows a refused claim in the error dialog, which closes alone over the update dialog', async () => {
-    await dev('/config', { minVersion: '99.0.0' });
-    await signedIn('refused@example.com', { bonus: 1 });
+    await backend.dev('/config', { minVersion: '99.0.0' });
+    await signedInAtBackend(page, app, backend, 'refused@example.com', { bonus: 1 });
     await dialogs().filter({ hasText: 'Today’s Bonus' }).waitFor();
     expect(await updateDialog().count()).toBe(1);
 
-    await dev('/inject', {
+    await backend.dev('/inject', {
       method: 'POST',
       path: '/v1/user/bonus',
       status: 400,
@@ -220,9 +169,9 @@ describe('the daily bonus', () => {
   });
 
   it('leaves the main screen usable after a refused claim', async () => {
-    await signedIn('usable@example.com', { bonus: 1 });
+    await signedInAtBackend(page, app, backend, 'usable@example.com', { bonus: 1 });
     await dialogs().filter({ hasText: 'Today’s Bonus' }).waitFor();
-    await dev('/inject', { method: 'POST', path: '/v1/user/bonus', status: 500, text: 'Down' });
+    await backend.dev('/inject', { method: 'POST', path: '/v1/user/bonus', status: 500, text: 'Down' });
     await app.getByRole('button', { name: 'Claim Bonus' }).click();
     await app.getByText('Oups...').waitFor();
     await app.getByRole('button', { name: 'Close' }).click();
@@ -234,12 +183,6 @@ describe('the daily bonus', () => {
   });
 });
 
-async function surroundings(connectivity: string, battery: string): Promise<void> {
-  const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
-  await choice(/^Network/).selectOption(connectivity);
-  await choice(/^Battery(?! optimisation)/).selectOption(battery);
-}
-
 const sessionSwitch = () => app.getByRole('switch');
 const sheet = (name: string) => app.getByRole('dialog', { name });
 const introSheet = () => sheet('Maximize your earnings');
@@ -248,8 +191,8 @@ const serviceState = () => page.getByTestId('service-state').innerText();
 
 /** Switches sharing on from the home tab and waits until the service instance shares. */
 async function switchSharingOn(): Promise<void> {
-  await surroundings('wifi', 'charging');
-  await route('/main').waitFor();
+  await surroundings(page, { network: 'wifi', battery: 'charging' });
+  await route(app, '/main').waitFor();
   await sessionSwitch().click();
   await expect.poll(() => sessionSwitch().getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
   await expect.poll(serviceState, { timeout: 20_000 }).toContain('foreground mode');
@@ -286,13 +229,13 @@ describe('the earnings introduction', () => {
       /Tier 1\s+\$0\.3\s+per GB\s+Tier 2\s+\$0\.2\s+per GB\s+Tier 3\s+\$0\.1\s+per GB/,
     );
     await expectAccessible(page, 'the earnings introduction');
-    await shot('earnings-intro-sheet');
+    await shot(page, 'earnings-intro-sheet');
 
     await introSheet().getByRole('button', { name: 'See all' }).click();
     await countrySheet().waitFor();
     await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: '🇦🇺Australia' });
     await expectAccessible(page, 'the earnings by country');
-    await shot('earnings-by-country-sheet');
+    await shot(page, 'earnings-by-country-sheet');
 
     await countrySheet().getByRole('tab', { name: 'Tier 3' }).click();
     await expect.poll(shownTier).toEqual({ tab: 'Tier 3', countries: 84, first: '🇩🇿Algeria' });
@@ -306,7 +249,7 @@ describe('the earnings introduction', () => {
     await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: '🇦🇺Australia' });
     await page.keyboard.press('ArrowRight');
     await expect.poll(shownTier).toEqual({ tab: 'Tier 2', countries: 28, first: '🇦🇱Albania' });
-    await shot('earnings-by-country-tier-2');
+    await shot(page, 'earnings-by-country-tier-2');
 
     await countrySheet().getByRole('button', { name: 'Close' }).click();
     await countrySheet().waitFor({ state: 'detached' });
@@ -336,7 +279,7 @@ describe('the automatic session start', () => {
     await expect.poll(serviceState, { timeout: 20_000 }).not.toContain('running');
 
     await page.getByRole('button', { name: 'Open app' }).click();
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     await expect.poll(serviceState, { timeout: 30_000 }).toContain('foreground mode');
     await expect.poll(() => sessionSwitch().getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
   }, 120_000);

@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
 import { buildConfig } from '../../src/app/core/config/build-config';
 import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
-import { appFrame as appDocument, route as routeIn, shot as shotOf } from '../support/journey-helpers';
+import { appFrame, requestCode, route, shot, surroundings, systemBack } from '../support/journey-helpers';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';
@@ -32,13 +32,6 @@ beforeEach(async () => {
   backend.context.options.codeIntervalMs = 0;
 });
 
-const appFrame = () => appDocument(page);
-const shot = (name: string) => shotOf(page, name);
-const route = (name: string) => routeIn(app, name);
-const dev = <T>(path: string, body?: unknown) => access.dev<T>(path, body);
-const api = <T>(path: string, body: unknown, token: string) => access.api<T>(path, body, token);
-const codeFor = (email: string) => access.codeFor(email);
-
 /** A GET of the API with the journey's own token. */
 async function get<T>(path: string, token: string): Promise<T> {
   const response = await fetch(`${backend.apiBaseUrl}${path}`, { headers: { 'x-vorlane-token': token } });
@@ -49,21 +42,18 @@ async function get<T>(path: string, token: string): Promise<T> {
 
 /** Signs the account in outside the app (creating it, onboarded); its token acts for it. */
 async function accountToken(email: string): Promise<string> {
-  const signin = await api<{ token: string }>(
+  const signin = await access.api<{ token: string }>(
     '/auth/signin',
     { device: null, email },
     buildConfig.signinAppToken,
   );
-  const token = await api<{ access: string }>('/auth/validate', { code: await codeFor(email) }, signin.token);
-  await dev('/user', { email, nickname: 'statsuser', registration_status: 'DONE' });
+  const token = await access.api<{ access: string }>(
+    '/auth/validate',
+    { code: await access.codeFor(email) },
+    signin.token,
+  );
+  await access.dev('/user', { email, nickname: 'statsuser', registration_status: 'DONE' });
   return token.access;
-}
-
-/** The simulator's network and battery, as the phone's surroundings would set them. */
-async function surroundings(connectivity: string, battery: string): Promise<void> {
-  const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
-  await choice(/^Network/).selectOption(connectivity);
-  await choice(/^Battery(?! optimisation)/).selectOption(battery);
 }
 
 interface NetworkEvent {
@@ -77,7 +67,7 @@ interface NetworkEvent {
  * traffic, then stops; answers today's network event as the backend keeps it once the node is quiet.
  */
 async function shareThroughNode(token: string): Promise<NetworkEvent> {
-  await surroundings('wifi', 'charging');
+  await surroundings(page, { network: 'wifi', battery: 'charging' });
   const sessionSwitch = app.getByRole('switch');
   await sessionSwitch.click();
   await expect.poll(() => sessionSwitch.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('true');
@@ -108,29 +98,24 @@ async function shareThroughNode(token: string): Promise<NetworkEvent> {
 
 /** The account claims a bonus of 2 and is paid out 30: a Rewards and a Payout row today. */
 async function bonusAndPayout(token: string): Promise<void> {
-  await dev('/user', { email: kEmail, bonus: 2 });
-  await api('/user/bonus', {}, token);
-  await dev('/user', { email: kEmail, silver_current: 30 });
-  await api('/payout', { type: 1, email: 'paid@example.com' }, token);
+  await access.dev('/user', { email: kEmail, bonus: 2 });
+  await access.api('/user/bonus', {}, token);
+  await access.dev('/user', { email: kEmail, silver_current: 30 });
+  await access.api('/payout', { type: 1, email: 'paid@example.com' }, token);
 }
 
 async function signInInApp(email: string): Promise<void> {
-  await route('/main').waitFor();
-  await appFrame().evaluate(() => (location.hash = '/login'));
-  await route('/login').waitFor();
-  await app.getByLabel('Email address').fill(email);
-  await app.getByRole('button', { name: 'Continue' }).click();
-  await app.getByText('Check your email').waitFor();
-  await app.getByTestId('code-input').pressSequentially(await codeFor(email));
+  await requestCode(page, app, email);
+  await app.getByTestId('code-input').pressSequentially(await access.codeFor(email));
   await expect
     .poll(() => app.getByRole('tab').allTextContents())
     .toEqual(['Home', 'Stats', 'Referrals', 'Settings']);
   // The main screen offers the day's bonus first; back closes it without claiming.
-  const { bonus } = await dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
+  const { bonus } = await access.dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
   if (bonus > 0) {
     const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
     await offer.waitFor();
-    await appFrame().evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await systemBack(page);
     await offer.waitFor({ state: 'detached' });
   }
 }
@@ -152,7 +137,7 @@ const backendToday = () => {
 
 /** Records, from now on, whether the timeline ever showed its loading state. */
 const watchLoading = () =>
-  appFrame().evaluate(() => {
+  appFrame(page).evaluate(() => {
     const list = () => document.querySelector('[data-tab="statistics"] [data-testid="transactions-list"]');
     const seen = { loading: false };
     (window as unknown as { statsLoading: typeof seen }).statsLoading = seen;
@@ -166,11 +151,11 @@ const watchLoading = () =>
     });
   });
 const sawLoading = () =>
-  appFrame().evaluate(
+  appFrame(page).evaluate(
     () => (window as unknown as { statsLoading: { loading: boolean } }).statsLoading.loading,
   );
 
-const filterPage = () => route('/main/statistics/statistics-filter');
+const filterPage = () => route(app, '/main/statistics/statistics-filter');
 const sheet = () => app.getByTestId('sheet');
 const openFilter = async () => {
   await statsTab().getByTestId('timeline-filter-button').getByRole('button', { name: 'Filter' }).click();
@@ -199,7 +184,7 @@ describe('the Stats tab', () => {
     expect(await statsTab().locator('[data-type="rewards"]').innerText()).toMatch(/Rewards\s+2\.00/);
     expect(await statsTab().getByTestId('StatisticsPayout').isVisible()).toBe(true);
     expect(await statsTab().getByTestId('notification-dot').count()).toBe(0);
-    await shot('stats-timeline');
+    await shot(page, 'stats-timeline');
     await expectAccessible(page, 'the Stats tab');
 
     await openFilter();
@@ -209,7 +194,7 @@ describe('the Stats tab', () => {
       .getByRole('button', { name: /Transaction type/ })
       .click();
     await sheet().getByText('Select transactions type').waitFor();
-    await shot('stats-filter-type-sheet');
+    await shot(page, 'stats-filter-type-sheet');
     await expectAccessible(page, 'the transaction type sheet');
     await sheet().getByRole('button', { name: 'Payout' }).click();
     await sheet().waitFor({ state: 'detached' });
@@ -217,7 +202,7 @@ describe('the Stats tab', () => {
     await expect.poll(() => filterPage().getByRole('radio', { checked: true }).innerText()).toBe('1 Month');
     await filterPage().getByRole('button', { name: 'Clear' }).waitFor();
     expect(await selectValues()).toEqual(['Payout', expect.stringMatching(/^\w+ 01 - \d+$/)]);
-    await shot('stats-filter');
+    await shot(page, 'stats-filter');
     await expectAccessible(page, 'the filter page');
 
     await filterPage().getByRole('button', { name: 'Apply' }).click();
@@ -256,11 +241,11 @@ describe('the Stats tab', () => {
   });
 
   it('shows a guest the empty timeline; by keyboard alone the filter takes a type and a period', async () => {
-    await route('/main').waitFor();
+    await route(app, '/main').waitFor();
     await openStats();
     await statsTab().getByText('No activity found').waitFor();
     expect(await statsTab().getByTestId('transactions-day').count()).toBe(0);
-    await shot('stats-empty-guest');
+    await shot(page, 'stats-empty-guest');
     await expectAccessible(page, 'the empty Stats tab');
 
     await tabTo('Filter');
@@ -304,7 +289,7 @@ describe('the Stats tab', () => {
     await dayButton(3).click();
     await dayButton(12).click();
     await expect.poll(() => label().textContent()).toBe(`${monthName} 03 - 12`);
-    await shot('stats-calendar-sheet');
+    await shot(page, 'stats-calendar-sheet');
     await expectAccessible(page, 'the calendar sheet');
 
     await sheet().getByRole('button', { name: 'clear dates' }).click();
@@ -334,8 +319,8 @@ describe('the Stats tab', () => {
   it('moves the filter button into the app bar past the threshold and back', async () => {
     const token = await accountToken(kEmail);
     for (let payout = 0; payout < 12; payout++) {
-      await dev('/user', { email: kEmail, silver_current: 20 + payout });
-      await api('/payout', { type: 1, email: 'paid@example.com' }, token);
+      await access.dev('/user', { email: kEmail, silver_current: 20 + payout });
+      await access.api('/payout', { type: 1, email: 'paid@example.com' }, token);
     }
     await signInInApp(kEmail);
     await openStats();
@@ -353,7 +338,7 @@ describe('the Stats tab', () => {
     await expect.poll(shown).toEqual(['true', 'false']);
     // Scaled out, the timeline's button is out of the keyboard's reach too.
     expect(await statsTab().getByTestId('timeline-filter-button').getAttribute('inert')).not.toBeNull();
-    await shot('stats-scrolled');
+    await shot(page, 'stats-scrolled');
     await scrollTo(100);
     await expect.poll(shown).toEqual(['false', 'true']);
   });
@@ -363,7 +348,7 @@ describe('the Stats tab', () => {
 async function tabTo(name: string): Promise<void> {
   for (let step = 0; step < 30; step++) {
     await page.keyboard.press('Tab');
-    const focused = await appFrame().evaluate(() => {
+    const focused = await appFrame(page).evaluate(() => {
       const element = document.activeElement;
       return `${element?.getAttribute('aria-label') ?? ''}|${element?.textContent?.trim() ?? ''}`;
     });

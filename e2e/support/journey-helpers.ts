@@ -1,6 +1,6 @@
-// What the referrals and settings journeys do with the phone and the app: find the app's own
-// document, take the screenshots of docs/screens, set the simulator's surroundings, read the
-// device's store, and sign a user in through the app's own screens.
+// What the journeys do with the phone and the app: find the app's own document, take the
+// screenshots of docs/screens, set the simulator's surroundings, read the device's store, and
+// sign a user in through the app's own screens.
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -137,4 +137,28 @@ export async function requestCode(page: Page, app: FrameLocator, email: string):
   await app.getByLabel('Email address').fill(email);
   await app.getByRole('button', { name: 'Continue' }).click();
   await app.getByText('Check your email').waitFor();
+}
+
+/**
+ * Signs `email` in as a new account through the login screen, finishes its onboarding at the
+ * backend with `fields` (a bonus, say) and opens the app again on the main screen.
+ */
+export async function signedInAtBackend(
+  page: Page,
+  app: FrameLocator,
+  backend: BackendAccess,
+  email: string,
+  fields: Record<string, unknown> = {},
+): Promise<void> {
+  await requestCode(page, app, email);
+  await app.getByTestId('code-input').pressSequentially(await backend.codeFor(email));
+  await route(app, '/onboarding').waitFor();
+  await backend.dev('/user', {
+    email,
+    nickname: email.split('@')[0],
+    registration_status: 'DONE',
+    ...fields,
+  });
+  await page.reload();
+  await route(app, '/main').waitFor();
 }
