@@ -3,7 +3,7 @@ import { useRx } from '../../../core/registry/use-rx';
 import { Palette } from '../../../core/themes/colors';
 import { spPx } from '../../../core/themes/scale';
 import { tr } from '../../../core/utils/locale';
-import { EarnAppBar } from '../../../widgets/earn-app-bar';
+import { PageAppBar } from '../../../widgets/page-app-bar';
 import { EarnScaffold } from '../../../widgets/earn-scaffold';
 import { OnVisibleContainer } from '../../../widgets/inputs/on-visible-container';
 import { StatisticsController } from './statistics-controller';
@@ -31,7 +31,7 @@ export function StatisticsView() {
         else controller.hideAppBarFilterButton();
       }}
       header={
-        <EarnAppBar
+        <PageAppBar
           title={tr('page_stats_title')}
           background={Palette.gradientLight}
           actions={

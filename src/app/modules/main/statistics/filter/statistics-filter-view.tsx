@@ -7,7 +7,7 @@ import { tr } from '../../../../core/utils/locale';
 import { AppBarTextButton } from '../../../../widgets/buttons/app-bar-text-button';
 import { EarnElevatedButton } from '../../../../widgets/buttons/earn-elevated-button';
 import { MaxWidthContainer } from '../../../../widgets/containers/max-width-container';
-import { EarnAppBar } from '../../../../widgets/earn-app-bar';
+import { PageAppBar } from '../../../../widgets/page-app-bar';
 import { SelectTransactionTypeView } from './select-transaction-type-view';
 import { StatisticsFilterController } from './statistics-filter-controller';
 import { TimePeriodView } from './time-period-view';
@@ -21,7 +21,7 @@ export function StatisticsFilterView() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.background }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none', background: Palette.violet }} />
-      <EarnAppBar
+      <PageAppBar
         title={tr('common_filter')}
         withBack
         actions={

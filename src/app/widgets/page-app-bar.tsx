@@ -8,7 +8,7 @@ import { Pressable } from './buttons/pressable';
 const kAppBarHeight = 56;
 const kSideWidth = 96;
 
-interface EarnAppBarProps {
+interface PageAppBarProps {
   title: string;
   background?: string;
   /** A back button that performs the navigation back step. */
@@ -17,12 +17,12 @@ interface EarnAppBarProps {
 }
 
 /** A page's app bar: its title centred, a back button at the start and the actions at the end. */
-export function EarnAppBar({
+export function PageAppBar({
   title,
   background = appBarTheme.background,
   withBack = false,
   actions,
-}: EarnAppBarProps) {
+}: PageAppBarProps) {
   return (
     <header
       style={{
