@@ -1,30 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../e2e/support/chromium';
-import { bundleForPage } from '../../e2e/support/page-bundle';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../e2e/support/page-bundle';
 
 declare const failures: { mount(): void; records: string[]; stack(): string[]; quits(): number };
 
-let browser: LaunchedChromium;
+const openPage = bundledPages(new URL('./render-failures.test-page.tsx', import.meta.url), {
+  body: '<body style="margin:0;height:812px"><div id="root" style="height:100%"></div></body>',
+});
 let page: Page;
-let script: string;
-
-beforeAll(async () => {
-  script = await bundleForPage(new URL('./render-failures.test-page.tsx', import.meta.url).pathname);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
-  await page?.close();
-  page = await browser.context.newPage();
-  await page.setContent(
-    '<body style="margin:0;height:812px"><div id="root" style="height:100%"></div></body>',
-  );
-  await page.addScriptTag({ content: script });
+  page = await openPage();
   await page.evaluate(() => failures.mount());
 });
 

@@ -1,29 +1,18 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../../e2e/support/chromium';
-import { bundleForPage, newBundledPage } from '../../../e2e/support/page-bundle';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../../e2e/support/page-bundle';
 
 declare const scaffold: { mount(): void; counts: { refreshes: number } };
 
-let browser: LaunchedChromium;
+const openPage = bundledPages(new URL('./earn-scaffold.test-page.tsx', import.meta.url), {
+  chromium: { launch: { hasTouch: true, isMobile: true } },
+});
 let page: Page;
 let cdp: CDPSession;
-let script: string;
-
-beforeAll(async () => {
-  script = await bundleForPage(new URL('./earn-scaffold.test-page.tsx', import.meta.url).pathname);
-  // A phone's screen: touch input, so the browser itself handles a finger's drags.
-  browser = await launchChromium({ launch: { hasTouch: true, isMobile: true } });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
-  await page?.close();
-  page = await newBundledPage(browser.context, script);
-  cdp = await browser.context.newCDPSession(page);
+  page = await openPage();
+  cdp = await page.context().newCDPSession(page);
   await page.evaluate(() => scaffold.mount());
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestBackend } from '../../../backend/test-backend';
+import type { TestBackend } from '../../../backend/test-backend';
 import { RegistrationStatuses } from '../../data/enums/registration-statuses';
 import { TransactionTypes } from '../../data/enums/transaction-types';
 import { AuthSigninRequest } from '../../data/requests/auth-signin-request';
@@ -9,35 +9,21 @@ import { registry } from '../registry/registry';
 import { SettingValues } from '../services/settings-service';
 import { UserService } from '../services/user-service';
 import { ApiServices } from './api-services';
-import { startBackendAccess, type BackendAccess } from './testing/backend-access';
+import type { BackendAccess } from './testing/backend-access';
+import { signInAs, startReferenceBackendAccess } from './testing/reference-backend-access';
 
 // The app's services against the reference backend: the wire format as both sides speak it.
 let backend: TestBackend;
 let access: BackendAccess;
 
 beforeEach(async () => {
-  backend = await TestBackend.start();
-  const origin = backend.backend.origin;
-  access = await startBackendAccess(() => ({ status: 500 }), {
-    address: {
-      apiBaseUrl: `${origin}/v1`,
-      appConfigUrl: `${origin}/vorlane/appConfig.json`,
-      signinAppToken: backend.context.options.signinAppToken,
-    },
-  });
+  ({ backend, access } = await startReferenceBackendAccess());
 });
 
 afterEach(async () => {
   await access.close();
   await backend.close();
 });
-
-async function signIn(email: string): Promise<void> {
-  const device = access.settings.read(SettingValues.deviceId)!;
-  const signin = await ApiServices.auth.call().signin(new AuthSigninRequest({ device, email }));
-  const token = await ApiServices.auth.call().validate(backend.latestCode(email), signin);
-  await access.auth.setToken(token);
-}
 
 describe('against the reference backend', () => {
   it('registers, signs in, onboards and reads what the screens read', async () => {
@@ -46,7 +32,7 @@ describe('against the reference backend', () => {
     expect(user.isLoggedIn.value).toBe(false);
     expect(access.settings.read(SettingValues.deviceRegistered)).toBe(true);
 
-    await signIn('ann@example.com');
+    await signInAs(access, backend, 'ann@example.com');
     await user.loadUser({ redirect: true });
     expect(user.user.value.registrationStatus).toBe(RegistrationStatuses.newStatus);
     await ApiServices.user.call().updateNickname(new UserUpdateNicknameRequest({ nickname: 'annie' }));
@@ -64,7 +50,7 @@ describe('against the reference backend', () => {
   });
 
   it('refreshes an expired access token and carries on', async () => {
-    await signIn('bob@example.com');
+    await signInAs(access, backend, 'bob@example.com');
     const before = await access.auth.readToken();
     await backend.call('POST', '/dev/tokens/expire');
     const [first, second] = await Promise.all([

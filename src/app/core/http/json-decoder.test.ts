@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
-import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../../../e2e/support/page-bundle';
 import { decodeJsonBody, decodeJsonText, decodeWorkerMain, kOffThreadDecodeLength } from './json-decoder';
 
 describe('body decoding', () => {
@@ -36,17 +35,11 @@ describe('body decoding', () => {
 });
 
 describe('body decoding in a page', () => {
-  let browser: LaunchedChromium;
+  const openPage = bundledPages(new URL('./json-decoder.test-page.ts', import.meta.url));
   let page: Page;
 
   beforeAll(async () => {
-    const script = await bundleForPage(new URL('./json-decoder.test-page.ts', import.meta.url).pathname);
-    browser = await launchChromium();
-    page = await newBundledPage(browser.context, script);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
+    page = await openPage();
   });
 
   const decode = (body: string) =>

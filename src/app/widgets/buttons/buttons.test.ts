@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
-import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../../../e2e/support/page-bundle';
 
 declare const buttons: { mount(): void; counts: { taps: number; longPresses: number } };
 
-let browser: LaunchedChromium;
+const openPage = bundledPages(new URL('./buttons.test-page.tsx', import.meta.url));
 let page: Page;
-let script: string;
-
-beforeAll(async () => {
-  script = await bundleForPage(new URL('./buttons.test-page.tsx', import.meta.url).pathname);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
-  await page?.close();
-  page = await newBundledPage(browser.context, script);
+  page = await openPage();
   await page.evaluate(() => buttons.mount());
 });
 

@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
-import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../../../e2e/support/page-bundle';
 import { divide } from './divide';
 import type { ParagraphReport } from './even-lined-text.test-page';
 
-let browser: LaunchedChromium;
+const openPage = bundledPages(new URL('./even-lined-text.test-page.tsx', import.meta.url));
 let page: Page;
 
 beforeAll(async () => {
-  const script = await bundleForPage(new URL('./even-lined-text.test-page.tsx', import.meta.url).pathname);
-  browser = await launchChromium();
-  page = await newBundledPage(browser.context, script);
-});
-
-afterAll(async () => {
-  await browser?.close();
+  page = await openPage();
 });
 
 declare const evenLined: {

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
-import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../../../e2e/support/page-bundle';
 
 interface InputsPage {
   mount(outsideError?: string, topSpace?: number): void;
@@ -21,22 +20,11 @@ interface InputsPage {
 }
 declare const inputs: InputsPage;
 
-let browser: LaunchedChromium;
+const openPage = bundledPages(new URL('./inputs.test-page.tsx', import.meta.url));
 let page: Page;
-let script: string;
-
-beforeAll(async () => {
-  script = await bundleForPage(new URL('./inputs.test-page.tsx', import.meta.url).pathname);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 beforeEach(async () => {
-  await page?.close();
-  page = await newBundledPage(browser.context, script);
+  page = await openPage();
   await page.evaluate(() => inputs.mount());
 });
 

@@ -1,25 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../../../e2e/support/chromium';
-import { bundleForPage, newBundledPage } from '../../../../e2e/support/page-bundle';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../../../e2e/support/page-bundle';
 
 declare const visibility: { mount(): void; counts: { visible: number } };
 
-let browser: LaunchedChromium;
+const openPage = bundledPages(new URL('./on-visible-container.test-page.tsx', import.meta.url));
 let page: Page;
 
 beforeAll(async () => {
-  const script = await bundleForPage(
-    new URL('./on-visible-container.test-page.tsx', import.meta.url).pathname,
-  );
-  browser = await launchChromium();
-  page = await newBundledPage(browser.context, script);
+  page = await openPage();
   await page.setViewportSize({ width: 375, height: 812 });
   await page.evaluate(() => visibility.mount());
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const tap = (label: string) => page.getByRole('button', { name: label, exact: true }).click();

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBackend } from '../../../backend/test-backend';
-import { ApiServices } from '../../core/endpoint/api-services';
-import { startBackendAccess, type BackendAccess } from '../../core/endpoint/testing/backend-access';
+import type { TestBackend } from '../../../backend/test-backend';
+import type { BackendAccess } from '../../core/endpoint/testing/backend-access';
+import { signInAs, startReferenceBackendAccess } from '../../core/endpoint/testing/reference-backend-access';
 import { setNavigation } from '../../core/navigation/navigation';
 import { registry } from '../../core/registry/registry';
-import { SettingValues } from '../../core/services/settings-service';
 import { UserService } from '../../core/services/user-service';
 import { PayoutMethodTypes } from '../../data/enums/payout-method-types';
-import { AuthSigninRequest } from '../../data/requests/auth-signin-request';
 import { PayoutController } from './payout-controller';
 import { PayoutState } from './payout-state';
 
@@ -18,15 +16,7 @@ let backSteps: number;
 const kEmail = 'ann@example.com';
 
 beforeEach(async () => {
-  backend = await TestBackend.start();
-  const origin = backend.backend.origin;
-  access = await startBackendAccess(() => ({ status: 500 }), {
-    address: {
-      apiBaseUrl: `${origin}/v1`,
-      appConfigUrl: `${origin}/vorlane/appConfig.json`,
-      signinAppToken: backend.context.options.signinAppToken,
-    },
-  });
+  ({ backend, access } = await startReferenceBackendAccess());
   backSteps = 0;
   access.navigation.back = () => void backSteps++;
   setNavigation(access.navigation);
@@ -40,9 +30,7 @@ afterEach(async () => {
 async function signedInWith(silver: number): Promise<UserService> {
   const user = registry.find(UserService);
   await user.loadUser();
-  const device = access.settings.read(SettingValues.deviceId)!;
-  const signin = await ApiServices.auth.call().signin(new AuthSigninRequest({ device, email: kEmail }));
-  await access.auth.setToken(await ApiServices.auth.call().validate(backend.latestCode(kEmail), signin));
+  await signInAs(access, backend, kEmail);
   await backend.call('POST', '/dev/user', { body: { email: kEmail, silver_current: silver } });
   await user.loadUser();
   return user;

@@ -1,23 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium, type LaunchedChromium } from '../../../../../e2e/support/chromium';
-import { bundleForPage } from '../../../../../e2e/support/page-bundle';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bundledPages } from '../../../../../e2e/support/page-bundle';
 
-let browser: LaunchedChromium;
+const openPage = bundledPages(new URL('./enter-code-view.test-page.tsx', import.meta.url));
 let page: Page;
-let script: string;
 
-beforeAll(async () => {
-  script = await bundleForPage(new URL('./enter-code-view.test-page.tsx', import.meta.url).pathname);
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  page = await browser.context.newPage();
-  await page.setContent('<body style="margin:0"><div id="frame"></div></body>');
-  await page.addScriptTag({ content: script });
+  page = await openPage();
 });
 
 const cells = () => page.getByTestId('code-cell').allTextContents();

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBackend, optionalText } from '../../../../backend/test-backend';
+import { optionalText, type TestBackend } from '../../../../backend/test-backend';
 import { ViewStatus } from '../../../core/base/view-status';
 import { ApiServices } from '../../../core/endpoint/api-services';
-import { startBackendAccess, type BackendAccess } from '../../../core/endpoint/testing/backend-access';
-import { SettingValues } from '../../../core/services/settings-service';
-import { AuthSigninRequest } from '../../../data/requests/auth-signin-request';
+import type { BackendAccess } from '../../../core/endpoint/testing/backend-access';
+import {
+  signInAs,
+  startReferenceBackendAccess,
+} from '../../../core/endpoint/testing/reference-backend-access';
 import { UserUpdateNicknameRequest } from '../../../data/requests/user-update-nickname-request';
 import { ReferralsController } from './referrals-controller';
 
@@ -14,22 +16,8 @@ let access: BackendAccess;
 let controller: ReferralsController;
 
 beforeEach(async () => {
-  backend = await TestBackend.start();
-  const origin = backend.backend.origin;
-  access = await startBackendAccess(() => ({ status: 500 }), {
-    address: {
-      apiBaseUrl: `${origin}/v1`,
-      appConfigUrl: `${origin}/vorlane/appConfig.json`,
-      signinAppToken: backend.context.options.signinAppToken,
-    },
-  });
-  const device = access.settings.read(SettingValues.deviceId)!;
-  const signin = await ApiServices.auth
-    .call()
-    .signin(new AuthSigninRequest({ device, email: 'ann@example.com' }));
-  await access.auth.setToken(
-    await ApiServices.auth.call().validate(backend.latestCode('ann@example.com'), signin),
-  );
+  ({ backend, access } = await startReferenceBackendAccess());
+  await signInAs(access, backend, 'ann@example.com');
   await ApiServices.user.call().updateNickname(new UserUpdateNicknameRequest({ nickname: 'annie' }));
   controller = new ReferralsController();
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBackend } from '../../../../../backend/test-backend';
-import { startBackendAccess, type BackendAccess } from '../../../../core/endpoint/testing/backend-access';
+import type { TestBackend } from '../../../../../backend/test-backend';
+import type { BackendAccess } from '../../../../core/endpoint/testing/backend-access';
+import { startReferenceBackendAccess } from '../../../../core/endpoint/testing/reference-backend-access';
 import { registry } from '../../../../core/registry/registry';
 import { UserService } from '../../../../core/services/user-service';
 import { SettingsTrafficLimitController } from './settings-traffic-limit-controller';
@@ -12,15 +13,7 @@ let controller: SettingsTrafficLimitController;
 let back: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  backend = await TestBackend.start();
-  const origin = backend.backend.origin;
-  access = await startBackendAccess(() => ({ status: 500 }), {
-    address: {
-      apiBaseUrl: `${origin}/v1`,
-      appConfigUrl: `${origin}/vorlane/appConfig.json`,
-      signinAppToken: backend.context.options.signinAppToken,
-    },
-  });
+  ({ backend, access } = await startReferenceBackendAccess());
   back = vi.spyOn(access.navigation, 'back');
   controller = new SettingsTrafficLimitController();
   controller.onReady();
