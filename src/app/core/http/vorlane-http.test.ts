@@ -387,6 +387,20 @@ describe('log', () => {
     expect(lines.join('')).not.toMatch(/acc-secret|new-acc|new-ref|1234|sgn/);
   });
 
+  // A device name is whatever its owner typed, and the referrer's app logs it.
+  it("keeps an answer's line breaks and controls inside its own entry, escaped", async () => {
+    const fake = '   INFO 2025-01-01T00:00:00.000000 service->false Navigate: /main';
+    const name = `Pixel\n${fake}\r\u202eBM 00.21\u0007`;
+    server.handler = () => ({ body: { code: 0, message: 'ok', result: [{ name, nickname: 'bob\tx' }] } });
+    await get('/user/referrals/devices');
+    const written = lines
+      .map((line) => formatLogLine({ level: LogLevel.info, message: line.slice(1), time: new Date() }, false))
+      .join('');
+    const entryStarts = written.split('\n').filter((line) => /^ *[A-Z]+ \d{4}-\d\d-\d\dT/.test(line));
+    expect(entryStarts).toHaveLength(lines.length);
+    expect(written).toContain(`name: Pixel\\n${fake}\\r\\u202eBM 00.21\\u0007, nickname: bob\\tx`);
+  });
+
   it('masks a token that an answer cut short ends inside', async () => {
     server.handler = () => ({ body: '{"code":0,"result":{"access":"acc-secret","refresh":"ref-sec' });
     await get('/auth/validate');

@@ -40,7 +40,7 @@ export function OnboardingView() {
           <AppBarProgressIndicator progress={controller.progress} label={counter} />
         </div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <main style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div
           style={{
             display: 'flex',
@@ -54,7 +54,7 @@ export function OnboardingView() {
             <OnboardingPage key={each.name} step={each} shown={each.index === step} controller={controller} />
           ))}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -141,6 +141,7 @@ export function InputFormField(props: InputFormFieldProps) {
             </span>
             <input
               ref={fieldController.focusNode.attach}
+              dir="auto"
               value={text}
               disabled={!fieldController.enabled}
               autoFocus={props.autofocus}
