@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { runTimeSpecifiers } from './testing/run-time-specifiers';
 
 const srcRoot = import.meta.dirname;
 
@@ -30,27 +30,9 @@ function resolveImport(from: string, specifier: string): string | undefined {
   );
 }
 
-/** The modules a file needs at run time: static and dynamic imports, type-only ones left out. */
+/** The project's modules a file needs at run time. */
 function runtimeImports(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const specifiers: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
-      specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
-      specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      specifiers.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return specifiers.flatMap((specifier) => resolveImport(file, specifier) ?? []);
+  return runTimeSpecifiers(file).flatMap((specifier) => resolveImport(file, specifier) ?? []);
 }
 
 /** The run-time import graph of the sources, by paths relative to src/. */
