@@ -15,7 +15,7 @@ import { SettingsTrafficLimitController } from './settings-traffic-limit-control
 
 let backend: TestBackend;
 let access: BackendAccess;
-let controllers: SettingsTrafficLimitController[] = [];
+const controllers: SettingsTrafficLimitController[] = [];
 
 beforeEach(async () => {
   ({ backend, access } = await startReferenceBackendAccess());
