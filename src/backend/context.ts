@@ -1,12 +1,13 @@
-import { AccessTokens } from './access-tokens';
+import { type AccessClaims, AccessTokens } from './access-tokens';
 import { Accounts } from './accounts';
 import type { BackendOptions } from './backend-options';
 import { type Db, readMeta } from './database';
 import { Devices } from './devices';
 import { Injections } from './injections';
 import { Ledger } from './ledger';
+import { MobileTraffic } from './mobile-traffic';
 import { Outbox } from './outbox';
-import { Sessions } from './sessions';
+import { type SessionRow, Sessions } from './sessions';
 import { Signins } from './signins';
 import { loadTokenSecret } from './token-secret';
 
@@ -17,6 +18,7 @@ export interface BackendContext {
   accounts: Accounts;
   devices: Devices;
   ledger: Ledger;
+  mobileTraffic: MobileTraffic;
   tokens: AccessTokens;
   sessions: Sessions;
   signins: Signins;
@@ -38,6 +40,7 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
     accounts: new Accounts(db),
     devices: new Devices(db),
     ledger: new Ledger(db, options),
+    mobileTraffic: new MobileTraffic(db),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, generation),
     sessions: new Sessions(db, options.refreshTokenTtlSeconds),
     signins: new Signins(db, outbox, options),
@@ -51,12 +54,18 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
 export const minVersionOf = (ctx: BackendContext): string =>
   readMeta(ctx.db, 'min_version') ?? ctx.options.minVersion;
 
+export const claimsOf = (session: SessionRow): AccessClaims => ({
+  userId: session.user_id,
+  sessionId: session.id,
+  sessionKey: session.access_key,
+});
+
 /** Issues a new token pair for a new session of the user. */
 export async function openSession(
   ctx: BackendContext,
   userId: number,
   deviceUuid: string | null,
 ): Promise<{ access: string; refresh: string }> {
-  const { sessionId, refresh } = ctx.sessions.create(userId, deviceUuid, ctx.now());
-  return { access: await ctx.tokens.sign({ userId, sessionId }), refresh };
+  const { session, refresh } = ctx.sessions.create(userId, deviceUuid, ctx.now());
+  return { access: await ctx.tokens.sign(claimsOf(session)), refresh };
 }

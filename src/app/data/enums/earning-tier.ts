@@ -1,4 +1,4 @@
-import { tr } from '../../core/utils/locale';
+import { tr } from '../locale';
 import { EnumMember } from './enum-member';
 
 /** A country of a price tier: its English name and its ISO 3166-1 alpha-2 code, which names its flag. */

@@ -16,9 +16,10 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { SettingsService } from '../../services/settings-service';
 import { UserService } from '../../services/user-service';
 import { registerUserServiceRoles } from '../../services/user-service-roles';
+import { registerControllerWidgets } from '../../../widgets/controller-widgets';
 import { SessionService } from '../../session/session-service';
 import { DeviceUtils } from '../../utils/device-utils';
-import { configureLocale } from '../../utils/locale';
+import { configureLocale } from '../../../data/locale';
 import { ApiProviderService } from '../api-provider-service';
 import type { BackendAddress } from '../backend-address';
 
@@ -49,15 +50,22 @@ export interface BackendAccess {
   close(): Promise<void>;
 }
 
+export interface BackendAccessOptions {
+  inBackgroundService?: boolean;
+  address?: BackendAddress;
+  /** Facilities in place of the memory platform's. */
+  overrides?: Partial<Platform>;
+}
+
 export const kTestSigninAppToken = 'test-signin-app-token';
 
 /** Starts the services up to the user service, as start-up does, against `handler` (or `address`). */
 export async function startBackendAccess(
   handler: ScriptedHandler,
-  { inBackgroundService = false, address }: { inBackgroundService?: boolean; address?: BackendAddress } = {},
+  { inBackgroundService = false, address, overrides }: BackendAccessOptions = {},
 ): Promise<BackendAccess> {
   const server = await startScriptedHttpServer(handler);
-  const on = createMemoryPlatform({ overrides: { http: createNodeHttp() } });
+  const on = createMemoryPlatform({ overrides: { http: createNodeHttp(), ...overrides } });
   setPlatform(on);
   await DeviceUtils.init();
   await KeyValueStore.init(on.keyValueFile);
@@ -77,6 +85,7 @@ export async function startBackendAccess(
   registry.lazyPut(SessionService, () => new SessionService(undefined));
   registry.lazyPut(UserService, () => new UserService(inBackgroundService));
   registerUserServiceRoles();
+  registerControllerWidgets();
   const navigation = new RecordingNavigation();
   setNavigation(navigation);
   return {
