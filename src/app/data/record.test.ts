@@ -138,6 +138,18 @@ describe('records', () => {
     expect(() => type.fromJson(json)).toThrow(TypeError);
   });
 
+  it.each([
+    [
+      ConfigDto,
+      { minVersion: 2 },
+      'ConfigDto could not be read: minVersion: Invalid input: expected string, received number',
+    ],
+    [StatsDay, { date: 'May 6' }, 'StatsDay could not be read: date: not a calendar day: May 6'],
+    [Stats, { type: 'ALL' }, 'Stats could not be read: type: not a transaction type: ALL'],
+  ])('%o names the field and the fault in its failure for %j', (type, json, message) => {
+    expect(() => type.fromJson(json)).toThrow(message);
+  });
+
   it('compares by value, lists element by element', () => {
     const day = (credits: number) =>
       StatsDay.fromJson({ date: '2024-05-06', events: [{ type: 'NETWORK', credits }] });
