@@ -138,7 +138,7 @@ describe('records', () => {
     expect(() => type.fromJson(json)).toThrow(TypeError);
   });
 
-  it.each([
+  it.each<[Reader, unknown, string]>([
     [
       ConfigDto,
       { minVersion: 2 },
@@ -230,6 +230,7 @@ describe('dates on the wire', () => {
   it.each([
     [new Date(2024, 0, 5, 23, 59), false, '2024-01-05', 'January 05, 2024'],
     [new Date(999, 11, 31), true, '0999-12-31', 'December 31'],
+    [new Date(999, 8, 1), false, '0999-09-01', 'September 01, 0999'],
     [undefined, false, '', ''],
   ])('%s', (date, skipYear, json, formatted) => {
     expect(dateToJson(date)).toBe(json);
