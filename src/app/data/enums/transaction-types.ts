@@ -1,7 +1,7 @@
 import type { AssetPath } from '../../generated/assets';
-import { tr } from '../../core/utils/locale';
-import { refuse, text } from '../record';
 import * as z from 'zod/mini';
+import { tr } from '../locale';
+import { refuse, text } from '../record';
 import { EnumMember } from './enum-member';
 
 export class TransactionTypes extends EnumMember {

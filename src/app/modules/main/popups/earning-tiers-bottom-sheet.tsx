@@ -3,8 +3,8 @@ import { afterFrame } from '../../../core/registry/after-frame';
 import { registry } from '../../../core/registry/registry';
 import { KeyValueStore } from '../../../core/services/key-value-store';
 import { SessionService } from '../../../core/session/session-service';
-import { showMaterialBottomSheet } from '../../../core/utils/dialogs/bottom-sheet-helper';
-import { tr } from '../../../core/utils/locale';
+import { showMaterialBottomSheet } from '../../../widgets/dialogs/bottom-sheet-helper';
+import { tr } from '../../../data/locale';
 import { EarningsIntroBottomSheet } from '../../../widgets/popups/earnings-intro-bottom-sheet';
 import type { Mixable } from './mixin';
 
