@@ -3,7 +3,10 @@ import { z } from 'zod';
 import type { BackendContext } from '../context';
 import { clearData, writeMeta } from '../database';
 import { ApiError, badRequest, ok, ResultCodes } from '../envelope';
+import { toMicro } from '../money';
 import { userRecord } from '../records';
+
+const micro = (credits: number | undefined) => (credits === undefined ? undefined : toMicro(credits));
 import { parse } from '../validation';
 
 const isLoopback = (address: string | undefined): boolean =>
@@ -62,7 +65,9 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
     ctx.db.transaction(() => {
       ctx.accounts.update(user.id, {
         ...(fields.suspend === undefined ? {} : { suspend: fields.suspend ? 1 : 0 }),
-        ...(fields.bonus === undefined ? {} : { bonus_override: fields.bonus, bonus_claimed_day: null }),
+        ...(fields.bonus === undefined
+          ? {}
+          : { bonus_override: toMicro(fields.bonus), bonus_claimed_day: null }),
         ...(fields.registration_status === undefined ? {} : { status: fields.registration_status }),
         ...(fields.nickname === undefined ? {} : { nickname: fields.nickname }),
       });
@@ -73,7 +78,11 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
       ) {
         ctx.ledger.adjust(
           user.id,
-          { credits: fields.balance, silver: fields.silver_current, rewards: fields.rewards },
+          {
+            credits: micro(fields.balance),
+            silver: micro(fields.silver_current),
+            rewards: micro(fields.rewards),
+          },
           now,
         );
       }
