@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { clearData, writeMeta } from '../database';
 import { ApiError, badRequest, ok, ResultCodes } from '../envelope';
 import { toMicro } from '../money';
-import { userRecord } from '../records';
+import { deviceRecord, userRecord } from '../records';
 
 const micro = (credits: number | undefined) => (credits === undefined ? undefined : toMicro(credits));
 import { parse } from '../validation';
@@ -55,6 +55,12 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
     const user = ctx.accounts.byEmail(request.query.email ?? '');
     if (!user) throw new ApiError(404, ResultCodes.notFound, `No account for ${request.query.email}`);
     return ok(userRecord(ctx, { user, sessionId: undefined, device: undefined }));
+  });
+
+  app.get<{ Querystring: { uuid?: string } }>('/device', async (request) => {
+    const device = ctx.devices.byUuid(request.query.uuid ?? '');
+    if (!device) throw new ApiError(404, ResultCodes.notFound, `No device ${request.query.uuid}`);
+    return ok(deviceRecord(ctx, device));
   });
 
   app.post('/user', async (request) => {
