@@ -73,6 +73,12 @@ CREATE TABLE IF NOT EXISTS events (
 ) STRICT;
 CREATE INDEX IF NOT EXISTS events_user ON events(user_id, day);
 CREATE INDEX IF NOT EXISTS events_device ON events(device_id, day);
+CREATE TABLE IF NOT EXISTS mobile_traffic (
+  device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  PRIMARY KEY (device_id, day)
+) STRICT;
 CREATE TABLE IF NOT EXISTS payouts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -162,6 +168,7 @@ export function clearData(db: Db): void {
     for (const table of [
       'outbox',
       'payouts',
+      'mobile_traffic',
       'events',
       'sessions',
       'signins',

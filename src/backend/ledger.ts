@@ -21,6 +21,8 @@ export interface Totals {
 export interface SharedReport {
   deviceId: number;
   bytes: number;
+  /** Shared over mobile data: it counts toward the device's daily cap too. */
+  mobile: boolean;
 }
 
 /** A statistics row, in micro-credits and bytes. */
@@ -82,19 +84,23 @@ export class Ledger {
   /**
    * Books a batch of reports in one transaction. Each goes to the account the device belongs to
    * at booking time (a guest device earns for itself); that account's referrer earns its share.
+   * Answers the reports it booked: all but those of devices deleted since.
    */
-  bookShared(reports: readonly SharedReport[], now: number): void {
-    if (reports.length === 0) return;
+  bookShared(reports: readonly SharedReport[], now: number): SharedReport[] {
+    const booked: SharedReport[] = [];
     const hour = hourOf(now);
     const owner = sql(
       this.db,
       'SELECT d.user_id AS userId, u.referrer_id AS referrerId FROM devices d LEFT JOIN users u ON u.id = d.user_id WHERE d.id = ?',
     );
     this.db.transaction(() => {
-      for (const { deviceId, bytes } of reports) {
+      for (const report of reports) {
+        const { deviceId, bytes } = report;
         const device = owner.get(deviceId) as
           { userId: number | null; referrerId: number | null } | undefined;
+        // A device deleted since its node reported: nobody to book to.
         if (!device) continue;
+        booked.push(report);
         this.addToBucket(`net:${deviceId}:${device.userId ?? 'guest'}:${hour}`, {
           userId: device.userId,
           deviceId,
@@ -118,6 +124,7 @@ export class Ledger {
         }
       }
     })();
+    return booked;
   }
 
   /** A reward in micro-credits (the daily bonus). */
@@ -201,15 +208,6 @@ export class Ledger {
       `SELECT COALESCE(SUM(credits), 0) AS credits, COALESCE(SUM(traffic), 0) AS traffic FROM events
          WHERE device_id = ? AND type = 'NETWORK' AND user_id IS ?`,
     ).get(deviceId, userId) as { credits: number; traffic: number };
-  }
-
-  /** Bytes a device shared on a day, whoever owned it then: what its daily cap counts. */
-  deviceTrafficOn(deviceId: number, day: string): number {
-    const row = sql(
-      this.db,
-      "SELECT COALESCE(SUM(traffic), 0) AS traffic FROM events WHERE device_id = ? AND type = 'NETWORK' AND day = ?",
-    ).get(deviceId, day) as { traffic: number };
-    return row.traffic;
   }
 
   /** A guest's earnings join the account the device signs in to. */

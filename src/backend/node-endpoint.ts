@@ -1,4 +1,5 @@
 import { createServer, type Server, type Socket } from 'node:net';
+import { bookReports } from './booking';
 import type { BackendContext } from './context';
 
 const maxLine = 512;
@@ -97,6 +98,7 @@ export class NodeEndpoint {
     if (!/^\d{1,19}$/.test(bytesText)) return;
     const bytes = Number(bytesText);
     if (bytes === 0 || bytes > maxReportBytes) return;
-    this.ctx.ledger.bookShared([{ deviceId, bytes }], this.ctx.now());
+    // The network the bytes went over follows the counts; a report without it is not mobile.
+    bookReports(this.ctx, [{ deviceId, bytes, mobile: fields[3] === 'mobile' }], this.ctx.now());
   }
 }

@@ -3,7 +3,7 @@ import type { Caller } from './caller';
 import type { BackendContext } from './context';
 import type { DeviceRow } from './devices';
 import { dayOf, type Owner, type StatsRow } from './ledger';
-import { bytesPerMb, credits, megabytes, toMicro } from './money';
+import { credits, megabytes, toMicro } from './money';
 
 export function payoutMethods(ctx: BackendContext): { name: string; min: number }[] {
   return [
@@ -27,7 +27,7 @@ function trafficCap(ctx: BackendContext, device: DeviceRow | undefined) {
     };
   }
   const limit = device.traffic_limit;
-  const used = ctx.ledger.deviceTrafficOn(device.id, dayOf(ctx.now())) / bytesPerMb;
+  const used = ctx.mobileTraffic.megabytesOn(device.id, dayOf(ctx.now()));
   return {
     current_device_traffic_left: limit > 0 ? Math.max(0, Math.floor(limit - used)) : null,
     current_device_traffic_limit: limit,

@@ -68,11 +68,15 @@ describe('devices', () => {
       currentDeviceTrafficLimitReached: false,
     });
 
-    backend.share(device, 12 * bytesPerMb);
+    // Shared over Wi-Fi: it earns, and the cap is untouched.
+    backend.share(device, 20 * bytesPerMb);
+    user = await backend.ok('GET', '/v1/user', readUser, auth);
+    expect(user).toMatchObject({ currentDeviceTrafficLeft: 12, currentDeviceTrafficLimitReached: false });
+    backend.share(device, 12 * bytesPerMb, { mobile: true });
     user = await backend.ok('GET', '/v1/user', readUser, auth);
     expect(user).toMatchObject({ currentDeviceTrafficLeft: 0, currentDeviceTrafficLimitReached: true });
     const [row] = await backend.ok('GET', '/v1/devices', readDevices, auth);
-    expect(row).toMatchObject({ trafficLimit: 12, trafficLimitReached: true, traffic: 12 });
+    expect(row).toMatchObject({ trafficLimit: 12, trafficLimitReached: true, traffic: 32 });
 
     await backend.ok('POST', '/v1/devices/limit/0', optionalText, auth);
     user = await backend.ok('GET', '/v1/user', readUser, auth);

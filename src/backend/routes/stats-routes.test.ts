@@ -17,7 +17,7 @@ async function history() {
   const { token, device } = await backend.onboarded('ann@example.com', 'ann');
   const { ledger, accounts, db } = backend.context;
   const userId = accounts.byEmail('ann@example.com')!.id;
-  backend.share(device, 1024 * 1024 * 1024, day('2026-03-01'));
+  backend.share(device, 1024 * 1024 * 1024, { at: day('2026-03-01') });
   ledger.reward(userId, toMicro(0.25), day('2026-03-02'));
   ledger.payout(userId, 'PayPal', 'ann@pay.example.com', toMicro(0.1), day('2026-03-03'));
   // A correction is never a transaction of the timeline.
