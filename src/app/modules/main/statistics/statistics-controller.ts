@@ -6,6 +6,7 @@ import { ApiServices } from '../../../core/endpoint/api-services';
 import type { StatsApiService } from '../../../core/endpoint/stats-api-service';
 import { navigation } from '../../../core/navigation/navigation';
 import { Rx } from '../../../core/registry/rx';
+import { log } from '../../../core/services/log-service';
 import { TransactionTypes } from '../../../data/enums/transaction-types';
 import type { Stats } from '../../../data/models/stats';
 import { StatisticsFilter } from '../../../data/models/statistics-filter';
@@ -26,11 +27,26 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
   readonly appBarFilterButtonVisible = new Rx(false);
   readonly days = new Rx<readonly TransactionsDay[]>([]);
   private _latestLoad = 0;
+  /** The filter that `days` answer; none before the first answer. */
+  private _daysFilter: StatisticsFilter | undefined;
   private _unsubscribeFilter: (() => void) | undefined;
 
   onReady(): void {
-    void this._loadData();
-    this._unsubscribeFilter = this.filter.subscribe(() => void this._loadData());
+    this._loadInBackground();
+    this._unsubscribeFilter = this.filter.subscribe(() => this._loadInBackground());
+  }
+
+  // The failure is on screen through the status; nobody waits for these loads.
+  private _loadInBackground(options: { silent?: boolean } = {}): void {
+    void this._loadData(options).catch((failure: unknown) =>
+      log.warning(`Statistics did not load: ${String(failure)}`),
+    );
+  }
+
+  /** The visibility reload: its failure is logged, never thrown at whoever made the list visible. */
+  override refreshDataSilent(): Promise<void> {
+    this._loadInBackground({ silent: true });
+    return Promise.resolve();
   }
 
   onClose(): void {
@@ -45,13 +61,15 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
    * Loads the days for the filter as it is now. Loads may overlap (the first one, the visibility
    * reload, a new filter): only the latest one's answer is shown, so a slow answer for an older
    * filter never replaces the current filter's list, and it alone ends a loading state that a
-   * superseded visible load began.
+   * superseded visible load began. When the latest load fails for another filter than the days
+   * answer, the days go: the timeline never shows one filter's rows under another's.
    */
   async _loadData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const load = ++this._latestLoad;
     const isLatest = () => load === this._latestLoad;
     const shown = () => !silent || this.status.kind === 'loading';
-    const { timePeriod, transactionType } = this.filter.value;
+    const filter = this.filter.value;
+    const { timePeriod, transactionType } = filter;
     if (!silent) this.status = ViewStatus.loading;
     let records;
     try {
@@ -62,7 +80,12 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
         { silent: true },
       );
     } catch (failure) {
-      if (isLatest() && shown() && !(failure instanceof UnAuthException)) {
+      const staleRows = this._daysFilter !== undefined && !this._daysFilter.equals(filter);
+      if (isLatest() && staleRows) {
+        this._daysFilter = filter;
+        this.days.value = [];
+      }
+      if (isLatest() && (shown() || staleRows) && !(failure instanceof UnAuthException)) {
         this.status = ViewStatus.error(
           failure instanceof LogicalException ? failure.messageOrNull : undefined,
         );
@@ -70,6 +93,7 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
       throw failure;
     }
     if (!isLatest()) return;
+    this._daysFilter = filter;
     this.days.value = records.map(
       (day) =>
         new TransactionsDay(

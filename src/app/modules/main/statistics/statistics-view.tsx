@@ -55,6 +55,8 @@ export function StatisticsView() {
               <TransactionsListView
                 days={days}
                 isLoading={isLoading}
+                failed={controller.status.kind === 'error'}
+                onRetry={() => void controller.refreshData().catch(() => undefined)}
                 appBarFilterButtonVisible={appBarFilterButtonVisible}
                 filterNotEmpty={filter.isNotEmpty}
                 onFilter={callFilter}
