@@ -6,7 +6,9 @@ import { ApiServices } from '../../../core/endpoint/api-services';
 import type { StatsApiService } from '../../../core/endpoint/stats-api-service';
 import { navigation } from '../../../core/navigation/navigation';
 import { Rx } from '../../../core/registry/rx';
+import { registry } from '../../../core/registry/registry';
 import { log } from '../../../core/services/log-service';
+import { UserService, type UserRead } from '../../../core/services/user-service';
 import { TransactionTypes } from '../../../data/enums/transaction-types';
 import type { Stats } from '../../../data/models/stats';
 import { StatisticsFilter } from '../../../data/models/statistics-filter';
@@ -30,6 +32,8 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
   /** The filter that `days` answer; none before the first answer. */
   private _daysFilter: StatisticsFilter | undefined;
   private _unsubscribeFilter: (() => void) | undefined;
+  /** Loads of the days together with the user: the user read they make is not followed again. */
+  private _pairedLoads = 0;
 
   onReady(): void {
     this._loadInBackground();
@@ -37,16 +41,34 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
   }
 
   // The failure is on screen through the status; nobody waits for these loads.
-  private _loadInBackground(options: { silent?: boolean } = {}): void {
+  private _loadInBackground(options: { silent?: boolean; cache?: boolean } = {}): void {
     void this._loadData(options).catch((failure: unknown) =>
       log.warning(`Statistics did not load: ${String(failure)}`),
     );
   }
 
-  /** The visibility reload: its failure is logged, never thrown at whoever made the list visible. */
-  override refreshDataSilent(): Promise<void> {
-    this._loadInBackground({ silent: true });
-    return Promise.resolve();
+  /**
+   * The visibility reload: the days and the header's user record together, past the cache, so the
+   * header and the day totals show one moment. Its failure is logged, never thrown at whoever made
+   * the list visible.
+   */
+  override async refreshDataSilent(): Promise<void> {
+    this._pairedLoads++;
+    try {
+      await Promise.all([
+        this._loadData({ silent: true, cache: false }).catch((failure: unknown) =>
+          log.warning(`Statistics did not load: ${String(failure)}`),
+        ),
+        registry.find(UserService).loadUser({ silent: true, cache: false }),
+      ]);
+    } finally {
+      this._pairedLoads--;
+    }
+  }
+
+  /** The user was read elsewhere (a timer, a pull): the days follow, through the cache if it did. */
+  followUserRead(read: UserRead): void {
+    if (this._pairedLoads === 0) this._loadInBackground({ silent: true, cache: read.cache });
   }
 
   onClose(): void {
@@ -64,7 +86,7 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
    * superseded visible load began. When the latest load fails for another filter than the days
    * answer, the days go: the timeline never shows one filter's rows under another's.
    */
-  async _loadData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async _loadData({ silent = false, cache = true }: { silent?: boolean; cache?: boolean } = {}): Promise<void> {
     const load = ++this._latestLoad;
     const isLatest = () => load === this._latestLoad;
     const shown = () => !silent || this.status.kind === 'loading';
@@ -76,7 +98,9 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
       // Silent to the wrapper: the status is this method's to set, for the latest load only.
       records = await this.dataCall(
         () =>
-          ApiServices.stats.call<StatsApiService>().list(timePeriod.start, timePeriod.end, transactionType),
+          ApiServices.stats
+            .call<StatsApiService>()
+            .list(timePeriod.start, timePeriod.end, transactionType, cache),
         { silent: true },
       );
     } catch (failure) {
