@@ -8,11 +8,11 @@ import { LogicalException } from '../core/base/vorlane-exception';
 import { failureText } from '../core/logger/log-line';
 import { log } from '../core/services/log-service';
 import { UserService } from '../core/services/user-service';
-import { showErrorDialog } from '../core/utils/dialogs/dialog-helper';
+import { showErrorDialog } from './dialogs/dialog-helper';
 import { argb, Palette } from '../core/themes/colors';
 import { sp } from '../core/themes/scale';
 import { styled } from '../core/themes/text-styles';
-import { tr } from '../core/utils/locale';
+import { tr } from '../data/locale';
 import { LoadingIndicator } from './indicators/loading-indicator';
 import { kPullThreshold, usePullToRefresh } from './pull-to-refresh';
 

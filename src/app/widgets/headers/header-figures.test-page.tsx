@@ -2,7 +2,7 @@
 // in a 375-pixel card, with the figures the test gives.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { configureLocale } from '../../core/utils/locale';
+import { configureLocale } from '../../data/locale';
 import { ValueConverter } from '../../core/utils/value-converter';
 import { Assets } from '../../generated/assets';
 import { HeaderCurrentBalanceWidget } from './header-current-balance-widget';
