@@ -53,19 +53,22 @@ describe('pull-to-refresh', () => {
   it.each([
     ['a transport failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), undefined],
     ['a refusal', new LogicalException(7, 'Come back later'), 'Come back later'],
-  ])('waits its full second after %s of the user load, tells it and ends', async (_case, failure, message) => {
-    registry.put(UserService, new TimedUserService(140, failure));
-    let outcome: string | undefined;
-    refreshPage(() => Promise.resolve()).then(
-      () => (outcome = 'done'),
-      () => (outcome = 'failed'),
-    );
-    await vi.advanceTimersByTimeAsync(999);
-    expect(outcome).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe('done');
-    expect(vi.mocked(showErrorDialog).mock.calls.map(([text]) => text)).toEqual([message]);
-  });
+  ])(
+    'waits its full second after %s of the user load, tells it and ends',
+    async (_case, failure, message) => {
+      registry.put(UserService, new TimedUserService(140, failure));
+      let outcome: string | undefined;
+      refreshPage(() => Promise.resolve()).then(
+        () => (outcome = 'done'),
+        () => (outcome = 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('done');
+      expect(vi.mocked(showErrorDialog).mock.calls.map(([text]) => text)).toEqual([message]);
+    },
+  );
 
   it("leaves a failing page's failure to its own screen, and passes on what is no ordinary failure", async () => {
     registry.put(UserService, new TimedUserService(0, new TypeError('user.balance is not a number')));

@@ -17,7 +17,12 @@ export class DevicesRestClient extends RestClient {
 
   /** With `cache` false the list always comes from the network. */
   list(cache = true) {
-    return this.send('GET', '', listResult(DeviceDto), cache ? {} : { cacheOptions: VorlaneHttp.noCacheOptions });
+    return this.send(
+      'GET',
+      '',
+      listResult(DeviceDto),
+      cache ? {} : { cacheOptions: VorlaneHttp.noCacheOptions },
+    );
   }
 
   listReferral() {

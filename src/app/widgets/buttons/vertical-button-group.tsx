@@ -17,7 +17,13 @@ interface VerticalButtonGroupProps<T> {
  * A wrap of chips, one per value; the selected one is white on violet. It is one radio group: one
  * Tab stop, and the arrow keys move to the next choice and choose it.
  */
-export function VerticalButtonGroup<T>({ values, selected, labelOf, onSelect, label }: VerticalButtonGroupProps<T>) {
+export function VerticalButtonGroup<T>({
+  values,
+  selected,
+  labelOf,
+  onSelect,
+  label,
+}: VerticalButtonGroupProps<T>) {
   const group = useRef<HTMLDivElement>(null);
   const selectedIndex = selected === undefined ? -1 : values.indexOf(selected);
   const onKeyDown = (event: KeyboardEvent, index: number) => {

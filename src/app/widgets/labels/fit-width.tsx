@@ -18,7 +18,13 @@ const kDefaultMinScale = 0.6;
  * A figure that never runs out of its box: too wide, it is drawn smaller (every scaled size inside,
  * by scaling the scaled pixel), and past `minScale` it wraps as well. Nothing is cut.
  */
-export function FitWidth({ children, style, contentStyle, minScale = kDefaultMinScale, testId }: FitWidthProps) {
+export function FitWidth({
+  children,
+  style,
+  contentStyle,
+  minScale = kDefaultMinScale,
+  testId,
+}: FitWidthProps) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
 

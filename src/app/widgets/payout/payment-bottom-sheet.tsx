@@ -71,7 +71,13 @@ function LoadFailed({ controller }: { controller: PayoutController }) {
   return (
     <div
       data-testid="payout-load-failed"
-      style={{ display: 'flex', flexDirection: 'column', gap: sp(16), height: '100%', justifyContent: 'center' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: sp(16),
+        height: '100%',
+        justifyContent: 'center',
+      }}
     >
       <p style={styled('medium15', Palette.secondaryText, { margin: 0, textAlign: 'center' })}>
         {tr('enum_dialog_error')}

@@ -40,7 +40,12 @@ function RadioMark({ selected }: { selected: boolean }) {
  * One tile per payout method, with a radio mark; one Tab stop, and the arrow keys move to the
  * next method and choose it.
  */
-export function PaymentMethodPicker({ methods, selected: chosen, onSelect, label }: PaymentMethodPickerProps) {
+export function PaymentMethodPicker({
+  methods,
+  selected: chosen,
+  onSelect,
+  label,
+}: PaymentMethodPickerProps) {
   const group = useRef<HTMLDivElement>(null);
   const selectedIndex = chosen === undefined ? -1 : methods.indexOf(chosen);
   const onKeyDown = (event: KeyboardEvent, index: number) => {

@@ -59,11 +59,14 @@ describe('PayoutController', () => {
     [5, PayoutMethodTypes.velmora],
     [10, PayoutMethodTypes.paypal],
     [2, PayoutMethodTypes.paypal],
-  ])('with a payout balance of %d preselects %s: the first method it reaches, else the first', async (silver, type) => {
-    await signedInWith(silver);
-    const controller = await openSheet();
-    expect(controller.selectedMethod.value?.type).toBe(type);
-  });
+  ])(
+    'with a payout balance of %d preselects %s: the first method it reaches, else the first',
+    async (silver, type) => {
+      await signedInWith(silver);
+      const controller = await openSheet();
+      expect(controller.selectedMethod.value?.type).toBe(type);
+    },
+  );
 
   it('loads the methods again after a failed load', async () => {
     await signedInWith(25);

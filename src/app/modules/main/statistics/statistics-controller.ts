@@ -86,7 +86,10 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
    * superseded visible load began. When the latest load fails for another filter than the days
    * answer, the days go: the timeline never shows one filter's rows under another's.
    */
-  async _loadData({ silent = false, cache = true }: { silent?: boolean; cache?: boolean } = {}): Promise<void> {
+  async _loadData({
+    silent = false,
+    cache = true,
+  }: { silent?: boolean; cache?: boolean } = {}): Promise<void> {
     const load = ++this._latestLoad;
     const isLatest = () => load === this._latestLoad;
     const shown = () => !silent || this.status.kind === 'loading';

@@ -71,7 +71,10 @@ export function TransactionsListView({
           {isLoading ? (
             <LoadingIndicator />
           ) : failed ? (
-            <div data-testid="timeline-failed" style={{ display: 'grid', justifyItems: 'center', gap: sp(12) }}>
+            <div
+              data-testid="timeline-failed"
+              style={{ display: 'grid', justifyItems: 'center', gap: sp(12) }}
+            >
               <NoElementsWidget message={tr('enum_dialog_error')} />
               <TinyButton label={tr('common_try_again')} onTap={onRetry} background={AppColors.lavender} />
             </div>
