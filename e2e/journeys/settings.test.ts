@@ -159,7 +159,7 @@ describe('the settings tab', () => {
     // and the UI checks the rules on the next change of one of them.
     await settingsTab().getByTestId('refresh-control').focus();
     await settingsTab().getByTestId('refresh-control').press('Enter');
-    await page.waitForTimeout(1500);
+    await settingsTab().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
     await box(/^Allow usage on battery/).click();
     await dialog().getByText("You've reached your daily traffic limit using mobile network").waitFor();
     await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);

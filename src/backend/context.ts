@@ -5,6 +5,7 @@ import { type Db, readMeta } from './database';
 import { Devices } from './devices';
 import { Injections } from './injections';
 import { Ledger } from './ledger';
+import { MobileTraffic } from './mobile-traffic';
 import { Outbox } from './outbox';
 import { type SessionRow, Sessions } from './sessions';
 import { Signins } from './signins';
@@ -17,6 +18,7 @@ export interface BackendContext {
   accounts: Accounts;
   devices: Devices;
   ledger: Ledger;
+  mobileTraffic: MobileTraffic;
   tokens: AccessTokens;
   sessions: Sessions;
   signins: Signins;
@@ -38,6 +40,7 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
     accounts: new Accounts(db),
     devices: new Devices(db),
     ledger: new Ledger(db, options),
+    mobileTraffic: new MobileTraffic(db),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, generation),
     sessions: new Sessions(db, options.refreshTokenTtlSeconds),
     signins: new Signins(db, outbox, options),

@@ -68,6 +68,12 @@ CREATE TABLE IF NOT EXISTS events (
 );
 CREATE INDEX IF NOT EXISTS events_user ON events(user_id, day);
 CREATE INDEX IF NOT EXISTS events_device ON events(device_id, day);
+CREATE TABLE IF NOT EXISTS mobile_traffic (
+  device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  PRIMARY KEY (device_id, day)
+);
 CREATE TABLE IF NOT EXISTS payouts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -151,7 +157,16 @@ export function writeMeta(db: Db, key: string, value: string | undefined): void 
 /** Empties every table; ids already given stay used. */
 export function clearData(db: Db): void {
   db.transaction(() => {
-    for (const table of ['outbox', 'payouts', 'events', 'sessions', 'signins', 'devices', 'users']) {
+    for (const table of [
+      'outbox',
+      'payouts',
+      'mobile_traffic',
+      'events',
+      'sessions',
+      'signins',
+      'devices',
+      'users',
+    ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
     db.prepare("DELETE FROM meta WHERE key <> 'schema_version'").run();

@@ -159,15 +159,6 @@ export class Ledger {
     ).get(deviceId, userId) as { credits: number; traffic: number };
   }
 
-  /** Megabytes a device shared on a day, whoever owned it then: what its daily cap counts. */
-  deviceTrafficOn(deviceId: number, day: string): number {
-    const row = sql(
-      this.db,
-      "SELECT COALESCE(SUM(traffic), 0) AS traffic FROM events WHERE device_id = ? AND type = 'NETWORK' AND day = ?",
-    ).get(deviceId, day) as { traffic: number };
-    return row.traffic;
-  }
-
   /** A guest's earnings join the account the device signs in to. */
   attachGuestEvents(deviceId: number, userId: number): void {
     sql(this.db, 'UPDATE events SET user_id = ?, bucket = NULL WHERE device_id = ? AND user_id IS NULL').run(

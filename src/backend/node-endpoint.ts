@@ -100,6 +100,9 @@ export class NodeEndpoint {
     if (!/^\d{1,19}$/.test(bytesText)) return;
     const bytes = Number(bytesText);
     if (bytes === 0 || bytes > maxReportBytes) return;
-    this.ctx.ledger.recordShared(deviceId, bytes, this.ctx.now());
+    const now = this.ctx.now();
+    this.ctx.ledger.recordShared(deviceId, bytes, now);
+    // The network the bytes went over follows the counts; a report without it is not mobile.
+    if (fields[3] === 'mobile') this.ctx.mobileTraffic.record(deviceId, bytes, now);
   }
 }

@@ -28,7 +28,7 @@ function trafficCap(ctx: BackendContext, device: DeviceRow | undefined) {
     };
   }
   const limit = device.traffic_limit;
-  const used = ctx.ledger.deviceTrafficOn(device.id, dayOf(ctx.now()));
+  const used = ctx.mobileTraffic.megabytesOn(device.id, dayOf(ctx.now()));
   return {
     current_device_traffic_left: limit > 0 ? Math.max(0, Math.floor(limit - used)) : null,
     current_device_traffic_limit: limit,

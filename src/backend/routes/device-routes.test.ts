@@ -69,11 +69,16 @@ describe('devices', () => {
     });
 
     const deviceId = backend.context.devices.byUuid(device)!.id;
+    // Shared over Wi-Fi: it earns, and the cap is untouched.
+    backend.context.ledger.recordShared(deviceId, 20 * bytesPerMb, Date.now());
+    user = await backend.ok('GET', '/v1/user', readUser, auth);
+    expect(user).toMatchObject({ currentDeviceTrafficLeft: 12, currentDeviceTrafficLimitReached: false });
     backend.context.ledger.recordShared(deviceId, 12 * bytesPerMb, Date.now());
+    backend.context.mobileTraffic.record(deviceId, 12 * bytesPerMb, Date.now());
     user = await backend.ok('GET', '/v1/user', readUser, auth);
     expect(user).toMatchObject({ currentDeviceTrafficLeft: 0, currentDeviceTrafficLimitReached: true });
     const [row] = await backend.ok('GET', '/v1/devices', readDevices, auth);
-    expect(row).toMatchObject({ trafficLimit: 12, trafficLimitReached: true, traffic: 12 });
+    expect(row).toMatchObject({ trafficLimit: 12, trafficLimitReached: true, traffic: 32 });
 
     await backend.ok('POST', '/v1/devices/limit/0', optionalText, auth);
     user = await backend.ok('GET', '/v1/user', readUser, auth);

@@ -50,15 +50,22 @@ export interface BackendAccess {
   close(): Promise<void>;
 }
 
+export interface BackendAccessOptions {
+  inBackgroundService?: boolean;
+  address?: BackendAddress;
+  /** Facilities in place of the memory platform's. */
+  overrides?: Partial<Platform>;
+}
+
 export const kTestSigninAppToken = 'test-signin-app-token';
 
 /** Starts the services up to the user service, as start-up does, against `handler` (or `address`). */
 export async function startBackendAccess(
   handler: ScriptedHandler,
-  { inBackgroundService = false, address }: { inBackgroundService?: boolean; address?: BackendAddress } = {},
+  { inBackgroundService = false, address, overrides }: BackendAccessOptions = {},
 ): Promise<BackendAccess> {
   const server = await startScriptedHttpServer(handler);
-  const on = createMemoryPlatform({ overrides: { http: createNodeHttp() } });
+  const on = createMemoryPlatform({ overrides: { http: createNodeHttp(), ...overrides } });
   setPlatform(on);
   await DeviceUtils.init();
   await KeyValueStore.init(on.keyValueFile);
