@@ -50,11 +50,7 @@ async function openSettings(): Promise<void> {
 /** Whether the backend sees this device's node connected. */
 async function nodeConnected(): Promise<boolean> {
   const device = (await storedSetting(opened.deviceDir, 'device_id')) as string;
-  const response = await fetch(`${opened.system.backend!.apiBaseUrl}/devices`, {
-    headers: { 'x-vorlane-device': device },
-  });
-  const { result } = (await response.json()) as { result: { uuid: string; active: boolean }[] };
-  return result.some((each) => each.uuid === device && each.active);
+  return (await backend.dev<{ active: boolean }>(`/device?uuid=${device}`)).active;
 }
 
 /** The backend's user record for this device, as a guest reads it. */
