@@ -28,14 +28,25 @@ export interface LoadUserOptions {
   waitFor?: Promise<unknown>;
 }
 
+/** One user record read from the backend, and whether the HTTP cache could answer it. */
+export interface UserRead {
+  readonly cache: boolean;
+}
+
 /** The current user for the whole app: loads, the refresh timer, logout and account deletion. */
 export class UserService extends RefreshableController(BaseStatelessViewController) {
   readonly user = new Rx<UserDto>(UserDto.kEmpty);
   readonly isLoggedIn = new Rx(false);
   readonly isUserActive = new Rx(false);
+  /**
+   * Every read that was applied, changed or not: the figures a screen shows beside the header's
+   * (devices, days) reload with it, through the cache when it did, so the two never disagree.
+   */
+  readonly reads = new Rx<UserRead | undefined>(undefined);
 
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
   private _stopFollowingSession: (() => void) | undefined;
+  private _loggingOut: Promise<void> | undefined;
 
   static get isLoggedIn(): Rx<boolean> {
     return UserService._me.isLoggedIn;
@@ -91,7 +102,9 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
       },
     });
     if (waitFor) await waitFor;
-    if (user) this._setUser(user, redirect);
+    if (!user) return;
+    this._setUser(user, redirect);
+    this.reads.value = { cache };
   }
 
   override refreshData({
@@ -101,10 +114,24 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
     return this.loadUser({ silent, cache });
   }
 
-  async logout({
+  /**
+   * A logout asked for while one runs joins it: a burst of failures that each mean "signed out" (the
+   * 401s of requests that waited on one refresh) logs out once.
+   */
+  logout(options: { logoutCall?: boolean; reloadUser?: boolean } = {}): Promise<void> {
+    this._loggingOut ??= this._logout(options).finally(() => {
+      this._loggingOut = undefined;
+    });
+    return this._loggingOut;
+  }
+
+  private async _logout({
     logoutCall = true,
     reloadUser = true,
-  }: { logoutCall?: boolean; reloadUser?: boolean } = {}) {
+  }: {
+    logoutCall?: boolean;
+    reloadUser?: boolean;
+  }): Promise<void> {
     if (logoutCall) {
       try {
         await this.dataCall(() => ApiServices.user.call().logout(), { errorHandleCallback: () => undefined });
