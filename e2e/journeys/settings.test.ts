@@ -50,11 +50,7 @@ async function openSettings(): Promise<void> {
 /** Whether the backend sees this device's node connected. */
 async function nodeConnected(): Promise<boolean> {
   const device = (await storedSetting(opened.deviceDir, 'device_id')) as string;
-  const response = await fetch(`${opened.system.backend!.apiBaseUrl}/devices`, {
-    headers: { 'x-vorlane-device': device },
-  });
-  const { result } = (await response.json()) as { result: { uuid: string; active: boolean }[] };
-  return result.some((each) => each.uuid === device && each.active);
+  return (await backend.dev<{ active: boolean }>(`/device?uuid=${device}`)).active;
 }
 
 /** The backend's user record for this device, as a guest reads it. */
@@ -159,7 +155,7 @@ describe('the settings tab', () => {
     // and the UI checks the rules on the next change of one of them.
     await settingsTab().getByTestId('refresh-control').focus();
     await settingsTab().getByTestId('refresh-control').press('Enter');
-    await page.waitForTimeout(1500);
+    await settingsTab().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
     await box(/^Allow usage on battery/).click();
     await dialog().getByText("You've reached your daily traffic limit using mobile network").waitFor();
     await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);

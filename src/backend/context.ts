@@ -5,6 +5,7 @@ import { type Db, readMeta } from './database';
 import { Devices } from './devices';
 import { Injections } from './injections';
 import { Ledger } from './ledger';
+import { NodeLinks } from './node-links';
 import { MobileTraffic } from './mobile-traffic';
 import { Outbox } from './outbox';
 import { type SessionRow, Sessions } from './sessions';
@@ -23,8 +24,8 @@ export interface BackendContext {
   sessions: Sessions;
   signins: Signins;
   outbox: Outbox;
-  /** Devices whose node is connected to the node endpoint right now. */
-  onlineDevices: Set<number>;
+  /** The node endpoint's open connections, by device. */
+  nodeLinks: NodeLinks;
   /** Scripted answers (development mode). */
   injections: Injections;
   now: () => number;
@@ -45,7 +46,7 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
     sessions: new Sessions(db, options.refreshTokenTtlSeconds),
     signins: new Signins(db, outbox, options),
     outbox,
-    onlineDevices: new Set(),
+    nodeLinks: new NodeLinks(),
     injections: new Injections(),
     now: () => Date.now(),
   };

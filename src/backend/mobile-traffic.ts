@@ -1,5 +1,6 @@
 import { type Db, sql } from './database';
-import { bytesPerMb, dayOf } from './ledger';
+import { dayOf } from './ledger';
+import { bytesPerMb } from './money';
 
 /**
  * What each device's node shared over mobile data, per day: all that the device's daily traffic

@@ -9,7 +9,7 @@ import { StatsDay } from '../app/data/models/stats-day';
 import { UserDto } from '../app/data/models/user-dto';
 import { RegistrationStatuses } from '../app/data/enums/registration-statuses';
 import { TransactionTypes } from '../app/data/enums/transaction-types';
-import { bytesPerMb } from './ledger';
+import { bytesPerMb } from './money';
 import { containing, listOf, TestBackend } from './test-backend';
 
 let backend: TestBackend;

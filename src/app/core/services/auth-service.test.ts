@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { burstGate } from '../../../testing/burst-gate';
 import type { ReceivedRequest, ScriptedAnswer } from '../../../testing/scripted-http-server';
 import { AuthToken } from '../../data/models/auth-token';
+import { BaseStatelessViewController } from '../base/base-stateless-view-controller';
 import { LogicalException } from '../base/vorlane-exception';
 import { ApiServices } from '../endpoint/api-services';
 import { envelope, startBackendAccess, type BackendAccess } from '../endpoint/testing/backend-access';
@@ -17,6 +18,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await access.close();
 });
+
+/** Counts the logouts that run: one that joins a running logout is not another. */
+const spyOnLogouts = () =>
+  vi.spyOn(UserService.prototype as unknown as { _logout(): Promise<void> }, '_logout');
 
 type ScriptedReply = ScriptedAnswer | 'drop' | Promise<ScriptedAnswer | 'drop'>;
 
@@ -178,15 +183,16 @@ describe('refresh through the services', () => {
   });
 
   // A burst of 403s whose first comes back at once and whose others are held until that request
-  // has failed, so they come back after its refresh is over: through the real sign-in and logout.
-  // Only the backend's refusal logs out; other failures leave the user signed in for the next try.
+  // has failed, so they come back after its refresh is over: screens' calls through the real
+  // sign-in and logout. A refusal logs out once, and so does a 401 (every screen is told of it);
+  // other failures leave the user signed in for the next try.
   describe('a burst of 403s whose refresh fails', () => {
     const kBurst = 5;
     const kinds: [string, () => ScriptedReply, boolean][] = [
       ['a refusal', () => ({ status: 403, body: { code: 2, message: 'refresh expired' } }), true],
       ['a 500', () => ({ status: 500, body: { code: 1, message: 'down' } }), false],
       ['a reset', () => 'drop', false],
-      ['a 401', () => ({ status: 401, body: { code: 3, message: 'unknown token' } }), false],
+      ['a 401', () => ({ status: 401, body: { code: 3, message: 'unknown token' } }), true],
     ];
 
     it.each(kinds)('refreshes once and logs out at most once after %s', async (_name, refresh, refused) => {
@@ -199,11 +205,10 @@ describe('refresh through the services', () => {
       await access.settings._write(SettingValues.deviceRegistered, true);
       const pair = new AuthToken({ access: 'old-a', refresh: 'old-r' });
       await access.auth.setToken(pair);
-      const logout = vi.spyOn(UserService.prototype, 'logout');
+      const logouts = spyOnLogouts();
       const calls = Array.from({ length: kBurst }, () =>
-        ApiServices.devices
-          .call()
-          .list()
+        new BaseStatelessViewController()
+          .dataCall(() => ApiServices.devices.call().list())
           .then(
             () => 'listed',
             (e: unknown) => e,
@@ -215,7 +220,7 @@ describe('refresh through the services', () => {
       expect(failures.filter((failure) => failure === 'listed')).toEqual([]);
       expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
       expect(access.server.to('/v1/devices').filter((r) => r.method === 'GET')).toHaveLength(kBurst);
-      expect(logout).toHaveBeenCalledTimes(refused ? 1 : 0);
+      expect(logouts).toHaveBeenCalledTimes(refused ? 1 : 0);
       if (refused) {
         await expect.poll(() => access.navigation.replaced).toEqual([{ name: '/main' }]);
         expect(await access.auth.readToken()).toBeUndefined();
@@ -237,7 +242,7 @@ describe('refresh through the services', () => {
     const session = registry.find(SessionService);
     session.isSessionActive.value = true;
     const deviceId = access.settings.read(SettingValues.deviceId);
-    const logout = vi.spyOn(UserService.prototype, 'logout');
+    const logouts = spyOnLogouts();
     const failures = await Promise.all(
       Array.from({ length: 5 }, () =>
         ApiServices.devices
@@ -248,7 +253,7 @@ describe('refresh through the services', () => {
     );
     for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
     expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(logouts).toHaveBeenCalledTimes(1);
     expect(session.isSessionActive.value).toBe(false);
     await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
     await expect.poll(() => access.auth.readToken()).toBeUndefined();

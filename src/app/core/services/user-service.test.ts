@@ -137,6 +137,17 @@ describe('UserService', () => {
     expect(access.navigation.replaced).toEqual([{ name: '/main' }]);
   });
 
+  it('joins a logout already running instead of logging out again', async () => {
+    const service = await start();
+    await access.auth.setToken(new AuthToken({ access: 'a', refresh: 'r' }));
+    user = { registration_status: 'UNKNOWN' };
+    await Promise.all([service.logout(), service.logout(), service.logout({ logoutCall: false })]);
+    expect(access.server.to('/v1/user/logout')).toHaveLength(1);
+    expect(access.navigation.replaced).toEqual([{ name: '/main' }]);
+    await service.logout({ logoutCall: false });
+    expect(access.navigation.replaced).toHaveLength(2);
+  });
+
   it('deletes the account, then resets the device and logs out locally', async () => {
     const service = await start();
     await access.auth.setToken(new AuthToken({ access: 'a', refresh: 'r' }));

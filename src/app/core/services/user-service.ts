@@ -36,6 +36,7 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
 
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
   private _stopFollowingSession: (() => void) | undefined;
+  private _loggingOut: Promise<void> | undefined;
 
   static get isLoggedIn(): Rx<boolean> {
     return UserService._me.isLoggedIn;
@@ -101,10 +102,24 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
     return this.loadUser({ silent, cache });
   }
 
-  async logout({
+  /**
+   * A logout asked for while one runs joins it: a burst of failures that each mean "signed out" (the
+   * 401s of requests that waited on one refresh) logs out once.
+   */
+  logout(options: { logoutCall?: boolean; reloadUser?: boolean } = {}): Promise<void> {
+    this._loggingOut ??= this._logout(options).finally(() => {
+      this._loggingOut = undefined;
+    });
+    return this._loggingOut;
+  }
+
+  private async _logout({
     logoutCall = true,
     reloadUser = true,
-  }: { logoutCall?: boolean; reloadUser?: boolean } = {}) {
+  }: {
+    logoutCall?: boolean;
+    reloadUser?: boolean;
+  }): Promise<void> {
     if (logoutCall) {
       try {
         await this.dataCall(() => ApiServices.user.call().logout(), { errorHandleCallback: () => undefined });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestBackend } from '../../../backend/test-backend';
-import { bytesPerMb } from '../../../backend/ledger';
+import { bytesPerMb } from '../../../backend/money';
 import { MemoryServiceHandle } from '../../../platform/memory/background-service';
 import {
   createMemoryPhoneFacilities,
@@ -59,9 +59,7 @@ const device = () => backend.context.devices.byUuid(access.settings.read(Setting
 const setCap = (mb: number) => backend.context.devices.setLimit(device().id, mb);
 /** What the node would have reported over mobile data today. */
 function sharedOnMobile(mb: number): void {
-  const now = Date.now();
-  backend.context.ledger.recordShared(device().id, mb * bytesPerMb, now);
-  backend.context.mobileTraffic.record(device().id, mb * bytesPerMb, now);
+  backend.share(device().uuid, mb * bytesPerMb, { mobile: true });
 }
 /** The user record read for the check before is still within the HTTP cache's age: let it pass. */
 const ageOutCachedAnswers = () => access.provider.httpClient.cacheStore.clear();

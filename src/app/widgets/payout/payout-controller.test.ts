@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toMicro } from '../../../backend/money';
 import type { TestBackend } from '../../../backend/test-backend';
 import type { BackendAccess } from '../../core/endpoint/testing/backend-access';
 import { signInAs, startReferenceBackendAccess } from '../../core/endpoint/testing/reference-backend-access';
@@ -89,7 +90,7 @@ describe('PayoutController', () => {
     expect([controller.errorText.value, backSteps]).toEqual([undefined, 1]);
     expect(user.user.value.silverCurrent).toBe(0);
     const payouts = backend.context.db.prepare('SELECT email, amount FROM payouts').all();
-    expect(payouts).toEqual([{ email: 'ann@pay.example.com', amount: 25 }]);
+    expect(payouts).toEqual([{ email: 'ann@pay.example.com', amount: toMicro(25) }]);
   });
 
   it('keeps a refusal under the field and the sheet open', async () => {
