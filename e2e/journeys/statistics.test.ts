@@ -272,7 +272,11 @@ describe('the Stats tab', () => {
     await expect.poll(checked).toBe('Year');
     expect(await focused()).toBe('Year');
     await page.keyboard.press('Tab');
-    expect(await focused()).toMatch(/^Select period/);
+    // Out of the group at once: the next stop is the period's select button.
+    expect(await appFrame(page).evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe(
+      'radio',
+    );
+    expect(await focused()).toBe('January 01 - December 31');
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toBe('Year');
     await page.keyboard.press('ArrowRight');
