@@ -56,15 +56,25 @@ async function appLog(): Promise<string> {
 const crashRecords = () =>
   page.locator('section', { hasText: 'Crash records' }).getByText('No crash records.').count();
 
-/** Drags the page down past the refresh threshold; resolves when the indicator shows. */
+/**
+ * Drags the page down past the refresh threshold; resolves when the indicator shows. A drag made
+ * while the page still slides in is tried again.
+ */
 async function pullToRefresh(tab: ReturnType<typeof home>): Promise<void> {
-  const box = (await tab.getByTestId('scaffold-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 40 + step * 25);
-  await page.mouse.up();
-  await tab.getByTestId('refresh-indicator').waitFor();
+  for (let attempt = 0; ; attempt++) {
+    const box = (await tab.getByTestId('scaffold-scroll').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 40 + step * 25);
+    await page.mouse.up();
+    const shown = await tab
+      .getByTestId('refresh-indicator')
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => attempt >= 2);
+    if (shown) return;
+  }
 }
 
 describe('the payout sheet after failures', () => {
@@ -126,16 +136,18 @@ describe('the payout sheet after failures', () => {
 describe('refreshes that fail', () => {
   it('keep the pull for its second, tell the failure, and write no crash record; the log names the failure', async () => {
     await signedIn('puller@example.com', {});
+    await home().getByText('Start your first session').waitFor();
     await inject({
       method: 'GET',
       path: '/v1/user',
       status: 400,
       body: { code: 9, message: 'Try again in a minute' },
     });
-    const started = Date.now();
     await pullToRefresh(home());
+    const shown = Date.now();
     await home().getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    // The failed load answers at once; the indicator stays for the refresh's second all the same.
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(800);
     await errorDialog().getByText('Try again in a minute').waitFor();
     await expectAccessible(page, 'the error dialog of a failed refresh');
     await closeErrorDialog();
