@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../core/platform-ref';
 import { registry } from '../../core/registry/registry';
 import { sp } from '../../core/themes/scale';
+import { kReducedMotionFade, prefersReducedMotion, useReducedMotion } from '../../core/themes/motion';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { Assets, assetUrl } from '../../generated/assets';
 import { loadScene, type Scene } from '../../widgets/animation/scene';
@@ -13,6 +14,7 @@ import { SplashController } from './splash-controller';
 export function SplashView() {
   const controller = registry.find(SplashController);
   const [scene, setScene] = useState<Scene | undefined>(undefined);
+  const reducedMotion = useReducedMotion();
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
   useEffect(() => {
     let cancelled = false;
@@ -20,7 +22,9 @@ export function SplashView() {
       if (cancelled) return;
       setScene(loaded);
       platform().screen.removeLaunchScreen();
-      void controller.animationController.forward();
+      // With less motion asked for, the mark is shown drawn, faded in, rather than drawn stroke by stroke.
+      if (prefersReducedMotion()) controller.animationController.complete();
+      else void controller.animationController.forward();
     });
     return () => {
       cancelled = true;
@@ -46,6 +50,7 @@ export function SplashView() {
             width: sp(120),
             height: sp(120),
             transform: 'translate(-50%, -50%)',
+            animation: reducedMotion ? kReducedMotionFade : undefined,
           }}
         />
       )}
