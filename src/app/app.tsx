@@ -6,7 +6,7 @@ import { registry } from './core/registry/registry';
 import { InAppBrowserService } from './core/services/in-app-browser-service';
 import { NavigationLogger } from './core/services/navigation-logger';
 import { ThemeRoot } from './core/themes/theme-root';
-import { tr } from './core/utils/locale';
+import { tr } from './data/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
 import { goOnWithoutEntry } from './render-failures';

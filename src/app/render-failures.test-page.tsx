@@ -9,8 +9,8 @@ import { uiNavigator } from './core/navigation/ui-navigator';
 import { setPlatform } from './core/platform-ref';
 import { ThemeRoot } from './core/themes/theme-root';
 import { uiErrors } from './core/ui-errors';
-import { showMaterialBottomSheet } from './core/utils/dialogs/bottom-sheet-helper';
-import { configureLocale } from './core/utils/locale';
+import { showMaterialBottomSheet } from './widgets/dialogs/bottom-sheet-helper';
+import { configureLocale } from './data/locale';
 import { goOnWithoutEntry } from './render-failures';
 import { showRoot } from './root-view';
 

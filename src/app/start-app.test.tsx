@@ -21,7 +21,7 @@ import { SettingsService } from './core/services/settings-service';
 import { StatusBarService } from './core/services/status-bar-service';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
-import { tr } from './core/utils/locale';
+import { tr } from './data/locale';
 import { showAppErrorRoot, unmountRoot } from './root-view';
 import { startApp } from './start-app';
 

@@ -21,8 +21,9 @@ import { registerUserServiceRoles } from './core/services/user-service-roles';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { FirebaseUtils } from './core/utils/firebase-utils';
-import { configureLocale, currentLocale } from './core/utils/locale';
+import { configureLocale, currentLocale } from './data/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
+import { registerControllerWidgets } from './widgets/controller-widgets';
 
 export interface StartAppOptions {
   /** The background service's handle: given in the service instance, absent in the UI. */
@@ -115,6 +116,7 @@ export async function _createDependencies(service: ServiceHandle | undefined): P
   // 7.
   registry.lazyPut(UserService, () => new UserService(isService));
   registerUserServiceRoles();
+  registerControllerWidgets();
   if (isService) return;
   // 8.
   await registry.putAsync(ConfigService, () => new ConfigService().init());

@@ -5,6 +5,8 @@ import { ApiError, ResultCodes, unauthorised } from './envelope';
 export interface AccessClaims {
   userId: number;
   sessionId: number;
+  /** The session's own key: a token names one session, never a later row that got its id. */
+  sessionKey: string;
 }
 
 interface Verified extends AccessClaims {
@@ -48,7 +50,7 @@ export class AccessTokens {
 
   async sign(claims: AccessClaims): Promise<string> {
     return (
-      new SignJWT({ sid: claims.sessionId, gen: this.generation })
+      new SignJWT({ sid: claims.sessionId, key: claims.sessionKey, gen: this.generation })
         .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
         .setSubject(String(claims.userId))
         .setIssuedAt()
@@ -65,7 +67,7 @@ export class AccessTokens {
       this.verified.delete(token);
       throw expired();
     }
-    return { userId: known.userId, sessionId: known.sessionId };
+    return { userId: known.userId, sessionId: known.sessionId, sessionKey: known.sessionKey };
   }
 
   private async check(token: string): Promise<Verified> {
@@ -77,16 +79,17 @@ export class AccessTokens {
       throw unauthorised('Unknown access token');
     }
     const userId = Number(payload.sub);
-    const { sid, gen, exp } = payload;
+    const { sid, key, gen, exp } = payload;
     if (
       !Number.isSafeInteger(userId) ||
       typeof sid !== 'number' ||
+      typeof key !== 'string' ||
       typeof gen !== 'number' ||
       typeof exp !== 'number'
     ) {
       throw unauthorised('Unknown access token');
     }
-    const verified = { userId, sessionId: sid, generation: gen, expiresAtMs: exp * 1000 };
+    const verified = { userId, sessionId: sid, sessionKey: key, generation: gen, expiresAtMs: exp * 1000 };
     this.verified.set(token, verified);
     return verified;
   }

@@ -26,8 +26,8 @@ export async function resolveCaller(ctx: BackendContext, request: FastifyRequest
   const token = headerText(request, tokenHeader);
   if (!token) return { user: undefined, sessionId: undefined, device };
   const claims = await ctx.tokens.verify(token);
-  const session = ctx.sessions.byId(claims.sessionId);
-  const user = session?.user_id === claims.userId ? ctx.accounts.byId(claims.userId) : undefined;
+  const session = ctx.sessions.live(claims, ctx.now());
+  const user = session ? ctx.accounts.byId(session.user_id) : undefined;
   if (!user) throw unauthorised('Your session has ended. Please sign in again.');
   return { user, sessionId: claims.sessionId, device };
 }

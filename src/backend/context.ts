@@ -1,4 +1,4 @@
-import { AccessTokens } from './access-tokens';
+import { type AccessClaims, AccessTokens } from './access-tokens';
 import { Accounts } from './accounts';
 import type { BackendOptions } from './backend-options';
 import { type Db, readMeta } from './database';
@@ -6,7 +6,7 @@ import { Devices } from './devices';
 import { Injections } from './injections';
 import { Ledger } from './ledger';
 import { Outbox } from './outbox';
-import { Sessions } from './sessions';
+import { type SessionRow, Sessions } from './sessions';
 import { Signins } from './signins';
 import { loadTokenSecret } from './token-secret';
 
@@ -51,12 +51,18 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
 export const minVersionOf = (ctx: BackendContext): string =>
   readMeta(ctx.db, 'min_version') ?? ctx.options.minVersion;
 
+export const claimsOf = (session: SessionRow): AccessClaims => ({
+  userId: session.user_id,
+  sessionId: session.id,
+  sessionKey: session.access_key,
+});
+
 /** Issues a new token pair for a new session of the user. */
 export async function openSession(
   ctx: BackendContext,
   userId: number,
   deviceUuid: string | null,
 ): Promise<{ access: string; refresh: string }> {
-  const { sessionId, refresh } = ctx.sessions.create(userId, deviceUuid, ctx.now());
-  return { access: await ctx.tokens.sign({ userId, sessionId }), refresh };
+  const { session, refresh } = ctx.sessions.create(userId, deviceUuid, ctx.now());
+  return { access: await ctx.tokens.sign(claimsOf(session)), refresh };
 }

@@ -1,14 +1,16 @@
+import { existsSync, renameSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+// Row ids are never given again (AUTOINCREMENT), so an id once seen names one row for ever.
 // Every balance is a sum over `events`; rows with a `bucket` are running totals that the node
 // endpoint and the referral share add to (one per device or referral per day), so a node that
 // reports every second does not grow the table by a row per report.
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   nickname TEXT UNIQUE COLLATE NOCASE,
   status TEXT NOT NULL DEFAULT 'NEW',
@@ -19,7 +21,7 @@ CREATE TABLE IF NOT EXISTS users (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS devices (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   uuid TEXT NOT NULL UNIQUE,
   name TEXT,
   os_type INTEGER NOT NULL,
@@ -31,7 +33,7 @@ CREATE TABLE IF NOT EXISTS devices (
 );
 CREATE INDEX IF NOT EXISTS devices_user ON devices(user_id);
 CREATE TABLE IF NOT EXISTS signins (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   token_hash TEXT NOT NULL UNIQUE,
   email TEXT NOT NULL COLLATE NOCASE,
   device_uuid TEXT,
@@ -43,15 +45,16 @@ CREATE TABLE IF NOT EXISTS signins (
 );
 CREATE INDEX IF NOT EXISTS signins_email ON signins(email, created_at);
 CREATE TABLE IF NOT EXISTS sessions (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   device_uuid TEXT,
+  access_key TEXT NOT NULL,
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS events (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
   device_id INTEGER REFERENCES devices(id) ON DELETE CASCADE,
   type TEXT NOT NULL,
@@ -66,7 +69,7 @@ CREATE TABLE IF NOT EXISTS events (
 CREATE INDEX IF NOT EXISTS events_user ON events(user_id, day);
 CREATE INDEX IF NOT EXISTS events_device ON events(device_id, day);
 CREATE TABLE IF NOT EXISTS payouts (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   method TEXT NOT NULL,
   email TEXT NOT NULL,
@@ -74,7 +77,7 @@ CREATE TABLE IF NOT EXISTS payouts (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS outbox (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL COLLATE NOCASE,
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
@@ -84,8 +87,41 @@ CREATE TABLE IF NOT EXISTS outbox (
 CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
 `;
 
+// Raised with every change of the tables above that older code could not read, or this code older files.
+const schemaVersion = '2';
+
+/**
+ * A database file of another format is moved aside (beside it, with the format in its name) and an
+ * empty one is started: the reference backend keeps development data, which is made again by
+ * signing in, and nothing reads a file in a format it does not know.
+ */
+function setAsideOtherFormat(file: string): void {
+  if (!existsSync(file)) return;
+  const db = new Database(file);
+  let version: string | undefined;
+  let used: boolean;
+  try {
+    const tables = new Set(
+      (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+        (row) => row.name,
+      ),
+    );
+    used = tables.has('users');
+    version = used && tables.has('meta') ? readMeta(db, 'schema_version') : undefined;
+  } finally {
+    db.close();
+  }
+  if (!used || version === schemaVersion) return;
+  const aside = `${file}.format-${version ?? '1'}-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (existsSync(file + suffix)) renameSync(file + suffix, aside + suffix);
+  }
+  console.warn(`[backend] ${file} holds an older format: moved to ${aside}, starting an empty database`);
+}
+
 /** Opens (and creates when new) the backend's database; ":memory:" for a throwaway one. */
 export function openDatabase(file: string): Db {
+  if (file !== ':memory:') setAsideOtherFormat(file);
   const db = new Database(file);
   if (file !== ':memory:') {
     // WAL with NORMAL sync: a crash loses at most the last commits, never the file; every commit is not an fsync.
@@ -95,8 +131,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schema);
-  // Device UUIDs of older databases were kept as sent.
-  db.exec('UPDATE OR IGNORE devices SET uuid = lower(uuid) WHERE uuid <> lower(uuid)');
+  writeMeta(db, 'schema_version', schemaVersion);
   return db;
 }
 
@@ -113,13 +148,13 @@ export function writeMeta(db: Db, key: string, value: string | undefined): void 
     ).run(key, value);
 }
 
-/** Empties every table. */
+/** Empties every table; ids already given stay used. */
 export function clearData(db: Db): void {
   db.transaction(() => {
     for (const table of ['outbox', 'payouts', 'events', 'sessions', 'signins', 'devices', 'users']) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
-    db.prepare('DELETE FROM meta').run();
+    db.prepare("DELETE FROM meta WHERE key <> 'schema_version'").run();
   })();
 }
 

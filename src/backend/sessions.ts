@@ -1,11 +1,14 @@
 import { type Db, sql } from './database';
 import { ApiError, ResultCodes } from './envelope';
-import { hashToken, randomToken } from './secrets';
+import type { AccessClaims } from './access-tokens';
+import { hashToken, randomToken, sameText } from './secrets';
 
 export interface SessionRow {
   id: number;
   user_id: number;
   device_uuid: string | null;
+  /** Carried by the session's access tokens, which are good only while it matches. */
+  access_key: string;
   refresh_hash: string;
   refresh_expires_at: number;
 }
@@ -27,13 +30,22 @@ export class Sessions {
     return sql(this.db, 'SELECT * FROM sessions WHERE id = ?').get(id) as SessionRow | undefined;
   }
 
-  create(userId: number, deviceUuid: string | null, now: number): { sessionId: number; refresh: string } {
+  create(userId: number, deviceUuid: string | null, now: number): { session: SessionRow; refresh: string } {
     const refresh = randomToken();
     const result = sql(
       this.db,
-      'INSERT INTO sessions (user_id, device_uuid, refresh_hash, refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, deviceUuid, hashToken(refresh), now + this.ttlSeconds * 1000, now);
-    return { sessionId: Number(result.lastInsertRowid), refresh };
+      'INSERT INTO sessions (user_id, device_uuid, access_key, refresh_hash, refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(userId, deviceUuid, randomToken(), hashToken(refresh), now + this.ttlSeconds * 1000, now);
+    return { session: this.byId(Number(result.lastInsertRowid))!, refresh };
+  }
+
+  /** The session an access token names, while it is live and the token is one of its own. */
+  live(claims: AccessClaims, now: number): SessionRow | undefined {
+    const session = this.byId(claims.sessionId);
+    if (!session || session.refresh_expires_at <= now) return undefined;
+    if (session.user_id !== claims.userId || !sameText(session.access_key, claims.sessionKey))
+      return undefined;
+    return session;
   }
 
   /** Exchanges a refresh token for a new one; 403 for an unknown, used or expired token. */

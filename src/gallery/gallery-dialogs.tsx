@@ -9,12 +9,12 @@ import { useRx } from '../app/core/registry/use-rx';
 import { Palette } from '../app/core/themes/colors';
 import { sp } from '../app/core/themes/scale';
 import { styled } from '../app/core/themes/text-styles';
-import { showMaterialBottomSheet } from '../app/core/utils/dialogs/bottom-sheet-helper';
+import { showMaterialBottomSheet } from '../app/widgets/dialogs/bottom-sheet-helper';
 import {
   showErrorDialog,
   showSimpleControllerPopupDialog,
   showSimplePopupDialog,
-} from '../app/core/utils/dialogs/dialog-helper';
+} from '../app/widgets/dialogs/dialog-helper';
 import { Dialogs } from '../app/core/utils/dialogs/dialogs';
 import { TinyButton } from '../app/widgets/buttons/tiny-button';
 import { EarnElevatedButton } from '../app/widgets/buttons/earn-elevated-button';

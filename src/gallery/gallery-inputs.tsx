@@ -7,7 +7,7 @@ import { InAppBrowserService } from '../app/core/services/in-app-browser-service
 import { Palette } from '../app/core/themes/colors';
 import { sp } from '../app/core/themes/scale';
 import { styled } from '../app/core/themes/text-styles';
-import { tr } from '../app/core/utils/locale';
+import { tr } from '../app/data/locale';
 import { ValidationUtils } from '../app/core/utils/validation-utils';
 import { Assets } from '../app/generated/assets';
 import { EarnElevatedButton } from '../app/widgets/buttons/earn-elevated-button';

@@ -7,16 +7,18 @@ import { createRoot } from 'react-dom/client';
 import { Navigator } from '../app/core/navigation/navigator-view';
 import { setPlatform } from '../app/core/platform-ref';
 import { ThemeRoot } from '../app/core/themes/theme-root';
-import { configureLocale } from '../app/core/utils/locale';
+import { configureLocale } from '../app/data/locale';
 import { createMemoryPlatform } from '../platform/memory';
 import { galleryRoutes } from './gallery-routes';
 import { GalleryUserService } from './gallery-scaffold';
 import { registry } from '../app/core/registry/registry';
 import { recordFailure } from './gallery-failures';
+import { registerControllerWidgets } from '../app/widgets/controller-widgets';
 
 setPlatform(createMemoryPlatform());
 configureLocale();
 registry.put(UserService, new GalleryUserService());
+registerControllerWidgets();
 // What the app's guarded zone does once it is up: record the failure and stay on the screen.
 window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault();

@@ -3,36 +3,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { runTimeSpecifiers } from '../testing/run-time-specifiers';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
   dependencies: Record<string, string>;
 };
-
-/** Module names a file loads at run time: type-only imports and exports are erased. */
-function loadedNames(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const names: string[] = [];
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
-      names.push((node.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
-      names.push((node.moduleSpecifier as ts.StringLiteral).text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteral(node.arguments[0])
-    ) {
-      names.push(node.arguments[0].text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return names;
-}
 
 function resolveRelative(from: string, name: string): string {
   const base = path.resolve(path.dirname(from), name);
@@ -52,7 +29,7 @@ function moduleGraph(entries: string[]): { files: string[]; packages: string[] }
     const file = pending.pop()!;
     if (files.has(file)) continue;
     files.add(file);
-    for (const name of loadedNames(file)) {
+    for (const name of runTimeSpecifiers(file)) {
       if (name.startsWith('.')) pending.push(resolveRelative(file, name));
       else if (!name.startsWith('node:') && !builtinModules.includes(name)) {
         const parts = name.split('/');

@@ -53,7 +53,7 @@ export const dateTime = z.string().transform((value, ctx) => {
  * midnight UTC would otherwise be the previous evening west of Greenwich).
  */
 export const calendarDay = z.string().transform((value, ctx) => {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value);
+  const match = kIsoDateTime.test(value) ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
   if (match && !Number.isNaN(parseISO(value).getTime())) {
     const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
     const day = new Date(2000, 0, 1);

@@ -7,7 +7,7 @@ import { setPlatform } from '../core/platform-ref';
 import { registry } from '../core/registry/registry';
 import { UserService } from '../core/services/user-service';
 import { ThemeRoot } from '../core/themes/theme-root';
-import { configureLocale } from '../core/utils/locale';
+import { configureLocale } from '../data/locale';
 import { EarnScaffold } from './earn-scaffold';
 
 class InstantUserService extends UserService {

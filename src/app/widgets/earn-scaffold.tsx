@@ -7,7 +7,7 @@ import { UserService } from '../core/services/user-service';
 import { argb, Palette } from '../core/themes/colors';
 import { sp } from '../core/themes/scale';
 import { styled } from '../core/themes/text-styles';
-import { tr } from '../core/utils/locale';
+import { tr } from '../data/locale';
 import { LoadingIndicator } from './indicators/loading-indicator';
 import { kPullThreshold, usePullToRefresh } from './pull-to-refresh';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { navigation } from '../core/navigation/navigation';
 import { appBarTheme } from '../core/themes/app-theme';
 import { sp } from '../core/themes/scale';
-import { tr } from '../core/utils/locale';
+import { tr } from '../data/locale';
 import { Pressable } from './buttons/pressable';
 
 const kAppBarHeight = 56;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { deviceHeader, headerText, tokenHeader } from '../caller';
-import { type BackendContext, openSession } from '../context';
+import { type BackendContext, claimsOf, openSession } from '../context';
 import { deviceKey } from '../devices';
 import { isEmailAddress } from '../email-address';
 import { badRequest, ok, unauthorised } from '../envelope';
@@ -51,7 +51,7 @@ export function authRoutes(app: FastifyInstance, ctx: BackendContext): void {
 
   app.post('/auth/refresh', async (request) => {
     const { session, refresh } = ctx.sessions.rotate(headerText(request, tokenHeader), ctx.now());
-    const access = await ctx.tokens.sign({ userId: session.user_id, sessionId: session.id });
+    const access = await ctx.tokens.sign(claimsOf(session));
     return ok({ access, refresh });
   });
 }

@@ -1,7 +1,6 @@
 // A short-lived process for one push that arrived while no UI instance was in the foreground: it
 // runs the app's background push handler and ends.
-import { setPlatform } from '../../app/core/platform-ref';
-import { FirebaseUtils } from '../../app/core/utils/firebase-utils';
+import { _onBackgroundPush } from '../../app/push-handler-main';
 import { ChannelBackgroundService } from './device-channel-facilities';
 import { createNodePlatform } from './index';
 import { DeviceChannel } from './ipc';
@@ -13,12 +12,13 @@ const channel = new DeviceChannel();
 process.on('disconnect', () => process.exit(0));
 // A device that let go while this process was still loading is gone already.
 if (!process.connected) process.exit(0);
-setPlatform(
-  createNodePlatform({ deviceDir, overrides: { backgroundService: new ChannelBackgroundService(channel) } }),
-);
+const platform = createNodePlatform({
+  deviceDir,
+  overrides: { backgroundService: new ChannelBackgroundService(channel) },
+});
 channel.onMessage((message) => {
   if (message.kind !== 'push') return;
-  FirebaseUtils.firebaseMessagingBackgroundHandler(message.message).then(
+  _onBackgroundPush(platform, message.message).then(
     () => process.exit(0),
     (error: unknown) => {
       console.error('The push handler failed:', error);

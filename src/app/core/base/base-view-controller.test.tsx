@@ -7,6 +7,7 @@ import { SettingValues } from '../services/settings-service';
 import { BaseStatelessViewController } from './base-stateless-view-controller';
 import { BaseViewController, type ViewDataCallOptions } from './base-view-controller';
 import type { ViewStatus } from './view-status';
+import { registerControllerWidgets } from '../../widgets/controller-widgets';
 import { LogicalException, UnAuthException } from './vorlane-exception';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -85,6 +86,7 @@ describe('observe', () => {
   let root: Root;
   let host: HTMLElement;
   beforeEach(() => {
+    registerControllerWidgets();
     host = document.createElement('div');
     document.body.append(host);
     root = createRoot(host);

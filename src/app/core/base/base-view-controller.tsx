@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { LoadingIndicator } from '../../widgets/indicators/loading-indicator';
-import { showErrorDialog } from '../utils/dialogs/dialog-helper';
+import { registry } from '../registry/registry';
+import { ControllerWidgets } from './controller-widgets';
 import { BaseNetworkController, kUnAuthMarker, type ErrorHandleCallback } from './base-network-controller';
 import { LogicalException } from './vorlane-exception';
 import { ViewStatus } from './view-status';
@@ -103,7 +103,7 @@ export class BaseViewController<S> extends BaseNetworkController {
    * with whatever the user typed there.
    */
   showError(message: string | undefined): void {
-    showErrorDialog(message, () => undefined);
+    registry.find(ControllerWidgets).showErrorDialog(message, () => undefined);
   }
 
   /** A view that follows the controller: loading, error (with its dialog), content. */
@@ -142,7 +142,7 @@ export class BaseViewController<S> extends BaseNetworkController {
       <div
         style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' }}
       >
-        <LoadingIndicator />
+        {registry.find(ControllerWidgets).loadingIndicator()}
       </div>
     );
     if (!options.loadingWidget) return indicator;

@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { kMasked, textForm } from '../../data/text-form';
+import { maskSecrets } from '../logger/redact-secrets';
 import { kTokenHeader } from './request-options';
 
 /** Where the HTTP log goes: the app's log service. */
@@ -11,7 +12,8 @@ export interface HttpLogSink {
 const TAG = 'HTTP';
 
 // Tokens and the e-mailed code never reach the log in the clear: the token header, the token
-// fields of answers and the secret fields of request records are masked.
+// fields of answers and the secret fields of request records are masked, and the whole text once
+// more before it leaves, for what was logged as it came (an answer cut short or not JSON).
 const kSecretKeys: ReadonlySet<string> = new Set(['access', 'refresh', 'token']);
 const kTokenHeaderLowerCase = kTokenHeader.toLowerCase();
 
@@ -28,14 +30,16 @@ export class HttpLogger {
   constructor(private readonly sink: HttpLogSink) {}
 
   onSend(request: InternalAxiosRequestConfig): void {
-    this.sink.info(HttpLogger._formatRequest(TAG, request));
+    this.sink.info(maskSecrets(HttpLogger._formatRequest(TAG, request)));
   }
 
   onSuccess(response: AxiosResponse): void {
     this.sink.info(
-      `\n${TAG} - Response Path : ${HttpLogger._formatPath(response.config)} \n` +
-        `${TAG} - Response statusCode : ${response.status}\n` +
-        `${TAG} - Response data : ${redacted(response.data)}`,
+      maskSecrets(
+        `\n${TAG} - Response Path : ${HttpLogger._formatPath(response.config)} \n` +
+          `${TAG} - Response statusCode : ${response.status}\n` +
+          `${TAG} - Response data : ${redacted(response.data)}`,
+      ),
     );
   }
 
@@ -48,7 +52,7 @@ export class HttpLogger {
     if (response) {
       text += `${TAG} - Error statusCode : ${response.status}\n${TAG} - Error data : ${bodyText(response.data)}\n`;
     }
-    this.sink.error(text);
+    this.sink.error(maskSecrets(text));
   }
 
   static _formatRequest(tag: string, request: InternalAxiosRequestConfig | undefined): string {

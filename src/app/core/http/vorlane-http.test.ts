@@ -9,7 +9,6 @@ import {
 import { AuthToken } from '../../data/models/auth-token';
 import { AuthValidateRequest } from '../../data/requests/auth-validate-request';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
-import { formatLogLine, LogLevel } from '../logger/log-line';
 import { kCacheMaxEntryBytes, kCacheMaxTotalBytes } from './response-cache';
 import { UserAgent } from './user-agent';
 import { VorlaneHttp, type VorlaneHttpSession } from './vorlane-http';
@@ -387,14 +386,28 @@ describe('log', () => {
     expect(lines.join('')).not.toMatch(/acc-secret|new-acc|new-ref|1234|sgn/);
   });
 
-  it('masks a token that an answer cut short ends inside', async () => {
-    server.handler = () => ({ body: '{"code":0,"result":{"access":"acc-secret","refresh":"ref-sec' });
-    await get('/auth/validate');
-    const written = lines
-      .map((line) => formatLogLine({ level: LogLevel.info, message: line.slice(1), time: new Date() }, false))
-      .join('');
-    expect(written).toContain('"refresh":"***"');
-    expect(written).not.toMatch(/acc-secret|ref-sec/);
+  // What the logger hands on is already masked: the log service, its listeners and the file see
+  // the same text.
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJlLXNlY3JldA';
+  it.each([
+    [
+      'an answer cut short inside a token',
+      200,
+      '{"code":0,"result":{"access":"acc-secret","refresh":"ref-sec',
+    ],
+    [
+      'an answer with bytes after the JSON',
+      200,
+      '{"result":{"access":"acc-secret","refresh":"ref-sec"}}\u0000',
+    ],
+    ['an error page quoting a token', 500, `<html>token ${jwt} refused</html>`],
+    ['an error answer cut short', 403, '{"message":"expired","result":{"token":"acc-secret'],
+  ])('masks the tokens of %s before handing the text on', async (_name, status, body) => {
+    server.handler = () => ({ status, body });
+    await get('/auth/validate').catch(() => undefined);
+    const handed = lines.join('');
+    expect(handed).not.toMatch(/acc-secret|ref-sec|c2lnbmF0dXJlLXNlY3JldA/);
+    expect(handed).toContain('***');
   });
 });
 

@@ -1,4 +1,4 @@
-import { mayHoldSecret, redactSecrets } from './redact-secrets';
+import { maskSecrets } from './redact-secrets';
 
 export enum LogLevel {
   verbose = 0,
@@ -23,14 +23,6 @@ export interface LogEvent {
   message: string;
   error?: unknown;
   time: Date;
-}
-
-// Header and signature of a JSON Web Token are hidden, the payload stays readable. The dots are
-// deliberately unescaped: they match any character, as the log format has always done.
-const JWT = /eyJ[A-Za-z0-9-_]*.([A-Za-z0-9-_]*).[A-Za-z0-9-_]*/g;
-
-export function _maskJwt(text: string): string {
-  return text.replace(JWT, '***.$1.***');
 }
 
 /** The failure's text as a log line or the error screen shows it. */
@@ -62,7 +54,7 @@ export function localIsoTime(time: Date): string {
 export function formatLogLine(event: LogEvent, isService: boolean): string {
   let body = event.message;
   if (event.error !== undefined && event.error !== null) body += `  ERROR: ${failureText(event.error)}`;
-  if (mayHoldSecret(body)) body = _maskJwt(redactSecrets(body));
+  body = maskSecrets(body);
   const label = LABELS[event.level].padStart(7, ' ');
   return `${label} ${localIsoTime(event.time)} service->${isService} ${body}\n`;
 }

@@ -18,15 +18,17 @@ const SIGN_IN_CODE = /(\bAuthValidateRequest\((?:[^)]*?,\s*)?code\s*:\s*)[^,)\n]
 // is left as it is, without running each pattern over it.
 const CANDIDATE = /access|refresh|token|code|eyJ/i;
 
-/** False when the text cannot hold anything that is masked. */
-export function mayHoldSecret(text: string): boolean {
-  return CANDIDATE.test(text);
-}
+// Header and signature of a JSON Web Token are hidden, the payload stays readable. The dots are
+// deliberately unescaped: they match any character, as the log format has always done.
+const JWT = /eyJ[A-Za-z0-9-_]*.([A-Za-z0-9-_]*).[A-Za-z0-9-_]*/g;
 
-export function redactSecrets(text: string): string {
+/** The text with every secret above and every JSON Web Token masked. */
+export function maskSecrets(text: string): string {
+  if (!CANDIDATE.test(text)) return text;
   return text
     .replace(JSON_FIELD, `$1"${MASK}"`)
     .replace(HEADER, `$1${MASK}`)
     .replace(RECORD_FIELD, `$1${MASK}`)
-    .replace(SIGN_IN_CODE, `$1${MASK}`);
+    .replace(SIGN_IN_CODE, `$1${MASK}`)
+    .replace(JWT, '***.$1.***');
 }

@@ -14,10 +14,11 @@ import { ViewStatus } from '../base/view-status';
 import { setPlatform } from '../platform-ref';
 import { registry } from '../registry/registry';
 import { KeyboardService } from '../services/keyboard-service';
-import { showMaterialBottomSheet } from '../utils/dialogs/bottom-sheet-helper';
-import { showErrorDialog, showSimplePopupDialog } from '../utils/dialogs/dialog-helper';
+import { showMaterialBottomSheet } from '../../widgets/dialogs/bottom-sheet-helper';
+import { showErrorDialog, showSimplePopupDialog } from '../../widgets/dialogs/dialog-helper';
+import { registerControllerWidgets } from '../../widgets/controller-widgets';
 import { Dialogs } from '../utils/dialogs/dialogs';
-import { configureLocale } from '../utils/locale';
+import { configureLocale } from '../../data/locale';
 import { navigation } from './navigation';
 import { Navigator } from './navigator-view';
 import { uiNavigator } from './ui-navigator';
@@ -26,6 +27,7 @@ configureLocale();
 const screen = createMemoryScreen();
 setPlatform(createMemoryPlatform({ overrides: { screen } }));
 registry.put(KeyboardService, new KeyboardService());
+registerControllerWidgets();
 
 /** A screen controller whose call fails without a backend message: the error dialog follows. */
 class FailingController extends BaseStatelessViewController {

@@ -1,7 +1,7 @@
 import { RegistrationStatuses } from '../../data/enums/registration-statuses';
 import { UserDto } from '../../data/models/user-dto';
-import { OnboardingArguments } from '../../modules/onboarding/onboarding-arguments';
-import { OnboardingSteps } from '../../modules/onboarding/onboarding-steps';
+import { OnboardingArguments } from '../../data/models/onboarding-arguments';
+import { OnboardingSteps } from '../../data/models/onboarding-steps';
 import { BaseStatelessViewController } from '../base/base-stateless-view-controller';
 import { RefreshableController } from '../base/refreshable-controller';
 import { ViewStatus } from '../base/view-status';

@@ -1,6 +1,6 @@
 import type { BackgroundServiceFacility, Unsubscribe } from '../../../platform/types';
 import { log } from '../services/log-service';
-import { tr } from '../utils/locale';
+import { tr } from '../../data/locale';
 import { onFromService, sendToService } from './session-messages';
 import { SessionWorker } from './session-worker';
 

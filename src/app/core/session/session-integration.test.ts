@@ -15,11 +15,12 @@ import { setPlatform } from '../platform-ref';
 import { registry } from '../registry/registry';
 import { KeyValueStore } from '../services/key-value-store';
 import { SettingsService, SettingValues } from '../services/settings-service';
-import { configureLocale } from '../utils/locale';
+import { configureLocale } from '../../data/locale';
 import { kMaxRestartsPerWindow, ServiceRestarter } from '../../../host/service-restarter';
 import { BackgroundServiceSessionWorker } from './background-service-session-worker';
 import { SessionService } from './session-service';
 import { openDialogTexts } from './testing/shown-dialogs';
+import { registerControllerWidgets } from '../../widgets/controller-widgets';
 
 // The UI instance runs here, in the test's process, on the node platform of a fresh device; the
 // service instance is a real child process of that device, driving the real node library against
@@ -52,6 +53,7 @@ beforeEach(async () => {
   settings = await new SettingsService().init();
   registry.put(SettingsService, settings);
   registry.lazyPut(SessionService, () => new SessionService());
+  registerControllerWidgets();
   navigator = createUiNavigator({ routes: [{ path: '/home', page: () => null }], initialRoute: '/home' });
 });
 

@@ -6,7 +6,7 @@ import { Rx } from '../registry/rx';
 import { log } from '../services/log-service';
 import { SettingsService, SettingValues } from '../services/settings-service';
 import { FirebaseUtils } from '../utils/firebase-utils';
-import { tr } from '../utils/locale';
+import { tr } from '../../data/locale';
 import { UiDeviceConfig } from '../utils/ui-device-config';
 import {
   BackgroundServiceSessionWorker,

@@ -1,5 +1,6 @@
 import { navigation } from '../navigation/navigation';
-import { showErrorDialog } from '../utils/dialogs/dialog-helper';
+import { ControllerWidgets } from '../base/controller-widgets';
+import { registry } from '../registry/registry';
 
 /** How SessionService starts, stops and asks about the node: in-process or through the service. */
 export abstract class SessionWorker {
@@ -10,6 +11,6 @@ export abstract class SessionWorker {
 
   /** The error dialog, as a screen controller shows it: its button also steps back. */
   showError(message: string): void {
-    showErrorDialog(message, () => navigation().back());
+    registry.find(ControllerWidgets).showErrorDialog(message, () => navigation().back());
   }
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { getDurationString } from './date-utils';
-import { configureLocale } from './locale';
+import { configureLocale } from '../../data/locale';
 
 const s = 1000;
 const m = 60 * s;

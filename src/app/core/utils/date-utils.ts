@@ -1,4 +1,4 @@
-import { tr } from './locale';
+import { tr } from '../../data/locale';
 
 const kSecond = 1000;
 const kMinute = 60 * kSecond;

@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../../platform/types';
 import { BackgroundServiceSessionWorker } from '../session/background-service-session-worker';
 import { platform } from '../platform-ref';
-import { configureLocale } from './locale';
+import { configureLocale } from '../../data/locale';
 
 export const kSessionRestartTopic = 'session_restart';
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { configureLocale } from './locale';
+import { configureLocale } from '../../data/locale';
 import { ValidationState, ValidationUtils } from './validation-utils';
 
 type Validator = 'validateEmail' | 'validateNickname' | 'validateIntegerFormat' | 'validateIsNotEmpty';

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../generated/translations';
-import { tr } from './locale';
+import { tr } from '../../data/locale';
 
 /** The outcome of checking a form field's text; `message` is what the field shows under itself. */
 export class ValidationState {

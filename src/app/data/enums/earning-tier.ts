@@ -1,4 +1,4 @@
-import { tr } from '../../core/utils/locale';
+import { tr } from '../locale';
 import { EnumMember } from './enum-member';
 
 /** A country of a price tier: its English name and its flag. */

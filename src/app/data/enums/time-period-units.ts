@@ -1,4 +1,4 @@
-import { tr } from '../../core/utils/locale';
+import { tr } from '../locale';
 import { EnumMember } from './enum-member';
 
 export class TimePeriodUnits extends EnumMember {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { AssetPath } from '../../generated/assets';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../locale';
 import { text } from '../record';
 import { EnumMember } from './enum-member';
 

@@ -7,6 +7,7 @@ import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
 import { HomeController } from './home/home-controller';
 import { MainController } from './main-controller';
+import { MainTabs } from './main-tabs';
 import { ReferralsController } from './referrals/referrals-controller';
 import { StatisticsController } from './statistics/statistics-controller';
 import { SettingsController } from './settings/settings-controller';
@@ -20,7 +21,7 @@ export const MainBinding: Binding = {
     registry.find(SettingsService);
     registry.find(PermissionsService);
     registry.find(InAppBrowserService);
-    scope.put(MainController, new MainController());
+    const main = scope.put(MainController, new MainController());
     // Each tab's controller is registered here, lazily: it comes into being with its page.
     scope.lazyPut(
       HomeController,
@@ -29,6 +30,7 @@ export const MainBinding: Binding = {
           registry.find(SessionService),
           registry.find(SettingsService),
           registry.find(PermissionsService),
+          () => main.selectTab(MainTabs.referrals),
         ),
     );
     scope.lazyPut(StatisticsController, () => new StatisticsController());

@@ -5,7 +5,7 @@ import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { Pressable } from '../../widgets/buttons/pressable';
 import { SvgIcon } from '../../widgets/images/svg-icon';
 import { MainController } from './main-controller';

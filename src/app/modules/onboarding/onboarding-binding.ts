@@ -1,8 +1,8 @@
 import type { Binding } from '../../core/navigation/route-definition';
 import { uiNavigator } from '../../core/navigation/ui-navigator';
-import { OnboardingArguments } from './onboarding-arguments';
+import { OnboardingArguments } from '../../data/models/onboarding-arguments';
 import { OnboardingController } from './onboarding-controller';
-import { OnboardingSteps, type OnboardingStep } from './onboarding-steps';
+import { OnboardingSteps, type OnboardingStep } from '../../data/models/onboarding-steps';
 
 /**
  * The step the onboarding opens at: any `OnboardingArguments` means the account is past the

@@ -6,7 +6,7 @@ import { RegistrationStatuses } from '../../data/enums/registration-statuses';
 import { UserDto } from '../../data/models/user-dto';
 import { setUpScreenServices, tearDownScreenServices } from '../testing/screen-services';
 import { OnboardingController } from './onboarding-controller';
-import { OnboardingSteps } from './onboarding-steps';
+import { OnboardingSteps } from '../../data/models/onboarding-steps';
 
 let navigator: AppNavigator;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OnboardingArguments } from './onboarding-arguments';
+import { OnboardingArguments } from '../../data/models/onboarding-arguments';
 import { firstOnboardingStep } from './onboarding-binding';
 import { onboardingMainButton } from './onboarding-main-button';
-import { OnboardingSteps } from './onboarding-steps';
+import { OnboardingSteps } from '../../data/models/onboarding-steps';
 
 describe('the onboarding main button', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { OnboardingSteps, type OnboardingStep } from './onboarding-steps';
+import { OnboardingSteps, type OnboardingStep } from '../../data/models/onboarding-steps';
 
 /** How a step's main button reads and whether a tap moves on (`next`). */
 export interface OnboardingMainButton {

@@ -6,13 +6,17 @@ import { sp } from '../../core/themes/scale';
 import { kDefaultFieldHeight, kDefaultPadding, kSmallerBorderRadiusValue } from '../../core/themes/sizes';
 import { setSystemOverlayStyle, systemOverlayStyleDark } from '../../core/themes/system-overlay';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { Pressable } from '../../widgets/buttons/pressable';
 import { EvenLinedText } from '../../widgets/even-lined-text/even-lined-text';
 import { AppBarProgressIndicator } from '../../widgets/indicators/app-bar-progress-indicator';
 import { OnboardingController } from './onboarding-controller';
 import { onboardingMainButton } from './onboarding-main-button';
-import { kOnboardingStepList, OnboardingSteps, type OnboardingStep } from './onboarding-steps';
+import {
+  kOnboardingStepList,
+  OnboardingSteps,
+  type OnboardingStep,
+} from '../../data/models/onboarding-steps';
 import { useStepBack } from './use-step-back';
 import { OnboardingNicknameBannerView } from './widgets/onboarding-nickname-banner-view';
 import { OnboardingReferralBannerView } from './widgets/onboarding-referral-banner-view';

@@ -7,10 +7,11 @@ import { setPlatform } from '../../core/platform-ref';
 import { registry } from '../../core/registry/registry';
 import { KeyValueStore } from '../../core/services/key-value-store';
 import { NavigationLogger } from '../../core/services/navigation-logger';
+import { registerControllerWidgets } from '../../widgets/controller-widgets';
 import { SettingsService } from '../../core/services/settings-service';
 import { UserService } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
-import { configureLocale } from '../../core/utils/locale';
+import { configureLocale } from '../../data/locale';
 
 const Page = () => null;
 
@@ -29,6 +30,7 @@ export async function setUpScreenServices(
   registry.lazyPut(SessionService, () => new SessionService(undefined));
   registry.lazyPut(UserService, () => new UserService(false));
   registry.lazyPut(NavigationLogger, () => new NavigationLogger());
+  registerControllerWidgets();
   const navigator = new AppNavigator({
     routes: routes.map((path) => ({ path, page: Page })),
     initialRoute: routes[0]!,

@@ -5,7 +5,7 @@ import { DecoratorsConfig } from '../../core/themes/page-configs';
 import { sp } from '../../core/themes/scale';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { Assets } from '../../generated/assets';
 import { EarnElevatedButton } from '../../widgets/buttons/earn-elevated-button';
 import { AssetImage } from '../../widgets/images/asset-image';

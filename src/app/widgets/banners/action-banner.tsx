@@ -1,14 +1,11 @@
 import { navigation } from '../../core/navigation/navigation';
 import { uiNavigator } from '../../core/navigation/ui-navigator';
-import { registry } from '../../core/registry/registry';
 import { argb, AppColors, Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kDefaultBorderRadiusValue, kDefaultPadding } from '../../core/themes/sizes';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { Assets, type AssetPath } from '../../generated/assets';
-import { MainController } from '../../modules/main/main-controller';
-import { MainTabs } from '../../modules/main/main-tabs';
 import { RoundedArrowButton } from '../buttons/rounded-arrow-button';
 import { AssetImage } from '../images/asset-image';
 
@@ -83,8 +80,8 @@ ActionBanner.login = function LoginActionBanner() {
   );
 };
 
-/** For a signed-in user: invite friends, through the referrals tab. */
-ActionBanner.invite = function InviteActionBanner() {
+/** For a signed-in user: invite friends; `onReadMore` opens the referrals tab. */
+ActionBanner.invite = function InviteActionBanner({ onReadMore }: { onReadMore: () => void }) {
   return (
     <ActionBanner
       testId="banner-invite"
@@ -95,7 +92,7 @@ ActionBanner.invite = function InviteActionBanner() {
       button={{
         label: tr('common_read_more'),
         color: AppColors.violet,
-        onTap: () => registry.find(MainController).selectTab(MainTabs.referrals),
+        onTap: onReadMore,
       }}
     />
   );

@@ -2,7 +2,7 @@
 // a pressable with a long press, counting what they report.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { configureLocale } from '../../core/utils/locale';
+import { configureLocale } from '../../data/locale';
 import { EarnElevatedButton } from './earn-elevated-button';
 import { Pressable } from './pressable';
 

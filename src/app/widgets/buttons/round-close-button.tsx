@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { sp } from '../../core/themes/scale';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { Pressable } from './pressable';
 
 interface RoundCloseButtonProps {

@@ -3,7 +3,7 @@ import { argb, Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kSmallerBorderRadiusValue } from '../../core/themes/sizes';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { Assets } from '../../generated/assets';
 import { SvgIcon } from '../images/svg-icon';
 import { Pressable } from './pressable';

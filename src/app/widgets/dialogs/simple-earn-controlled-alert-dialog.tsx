@@ -2,7 +2,7 @@ import { useCloseEntry } from '../../core/navigation/use-close-entry';
 import { AppColors } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import type { DialogDescriptor } from '../../core/utils/dialogs/dialog-descriptor';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { EarnElevatedButton } from '../buttons/earn-elevated-button';
 import { EarnOutlinedButton } from '../buttons/earn-outlined-button';
 import { findLoadingController, type LoadingControllerType } from './controller-loading';

@@ -1,7 +1,7 @@
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { styled, TextStyles } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { ValueConverter } from '../../core/utils/value-converter';
 import { BalanceLabel } from '../labels/balance-label';
 import type { HomeHeaderTheme } from './home-header-theme';

@@ -1,6 +1,6 @@
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 
 export type LoadingIndicatorForm = 'default' | 'button' | 'subtitle';
 

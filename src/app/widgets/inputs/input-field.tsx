@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { registry } from '../../core/registry/registry';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { ValidationUtils } from '../../core/utils/validation-utils';
 import { Assets } from '../../generated/assets';
 import { ElementKey } from './element-key';

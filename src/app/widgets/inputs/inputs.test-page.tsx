@@ -2,7 +2,7 @@
 // linked text and the edit box, and counts what they report.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { configureLocale } from '../../core/utils/locale';
+import { configureLocale } from '../../data/locale';
 import { ValidationUtils } from '../../core/utils/validation-utils';
 import { Assets } from '../../generated/assets';
 import { createMemoryPlatform } from '../../../platform/memory';

@@ -1,7 +1,7 @@
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { Assets } from '../../generated/assets';
 import { SvgIcon } from '../images/svg-icon';
 

@@ -1,7 +1,7 @@
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { convertToMoneyFormat } from '../../core/utils/value-converter';
 import { PayoutMethodTypes } from '../../data/enums/payout-method-types';
 import type { PayoutMethod } from '../../data/models/payout-method';

@@ -5,7 +5,7 @@ import { navigation } from '../../core/navigation/navigation';
 import { registry } from '../../core/registry/registry';
 import { log } from '../../core/services/log-service';
 import { UserService } from '../../core/services/user-service';
-import { showPopupDialog } from '../../core/utils/dialogs/dialog-helper';
+import { showPopupDialog } from '../dialogs/dialog-helper';
 import { Dialogs } from '../../core/utils/dialogs/dialogs';
 import { BonusDoneAlertDialog } from './bonus-done-alert-dialog';
 

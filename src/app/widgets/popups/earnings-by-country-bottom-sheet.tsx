@@ -4,7 +4,7 @@ import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kDefaultBottomSheetPadding } from '../../core/themes/sizes';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { EarningTier } from '../../data/enums/earning-tier';
 import { SegmentedTabControl } from '../controls/segmented-tab-control';
 import { TrianglePainter } from '../triangle-painter';

@@ -6,7 +6,7 @@ import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kDefaultBorderRadius } from '../../core/themes/sizes';
 import { styled } from '../../core/themes/text-styles';
-import { tr } from '../../core/utils/locale';
+import { tr } from '../../data/locale';
 import { EarningTier } from '../../data/enums/earning-tier';
 import { Assets } from '../../generated/assets';
 import { Pressable } from '../buttons/pressable';

@@ -16,9 +16,10 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { SettingsService } from '../../services/settings-service';
 import { UserService } from '../../services/user-service';
 import { registerUserServiceRoles } from '../../services/user-service-roles';
+import { registerControllerWidgets } from '../../../widgets/controller-widgets';
 import { SessionService } from '../../session/session-service';
 import { DeviceUtils } from '../../utils/device-utils';
-import { configureLocale } from '../../utils/locale';
+import { configureLocale } from '../../../data/locale';
 import { ApiProviderService } from '../api-provider-service';
 import type { BackendAddress } from '../backend-address';
 
@@ -77,6 +78,7 @@ export async function startBackendAccess(
   registry.lazyPut(SessionService, () => new SessionService(undefined));
   registry.lazyPut(UserService, () => new UserService(inBackgroundService));
   registerUserServiceRoles();
+  registerControllerWidgets();
   const navigation = new RecordingNavigation();
   setNavigation(navigation);
   return {

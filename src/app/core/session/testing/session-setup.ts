@@ -14,7 +14,8 @@ import { registry } from '../../registry/registry';
 import { KeyValueStore } from '../../services/key-value-store';
 import { SettingsService } from '../../services/settings-service';
 import { registerUserServiceRoles } from '../../services/user-service-roles';
-import { configureLocale } from '../../utils/locale';
+import { registerControllerWidgets } from '../../../widgets/controller-widgets';
+import { configureLocale } from '../../../data/locale';
 import { FfiService } from '../ffi-service';
 
 export interface SessionSetup {
@@ -42,6 +43,7 @@ export async function setUpSessionInstance(): Promise<SessionSetup> {
   registry.put(SettingsService, settings);
   registry.lazyPut(FfiService, () => new FfiService());
   registerUserServiceRoles();
+  registerControllerWidgets();
   return { phone, settings, storeFile, handle: new MemoryServiceHandle() };
 }
 

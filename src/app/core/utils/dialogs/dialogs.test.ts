@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { configureLocale } from '../locale';
+import { configureLocale } from '../../../data/locale';
 import { Dialogs } from './dialogs';
 import { SimpleDialogDescriptor } from './simple-dialog-descriptor';
 

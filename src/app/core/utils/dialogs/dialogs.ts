@@ -1,5 +1,5 @@
 import { Assets, type AssetPath } from '../../../generated/assets';
-import { tr } from '../locale';
+import { tr } from '../../../data/locale';
 import type { DialogDescriptor } from './dialog-descriptor';
 
 interface DialogLook {

@@ -2,7 +2,7 @@
 // outcome set from the test.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { configureLocale } from '../../../core/utils/locale';
+import { configureLocale } from '../../../data/locale';
 import { EnterCodeView } from './enter-code-view';
 
 interface Harness {

@@ -3,7 +3,7 @@ import { argb, Palette } from '../../../core/themes/colors';
 import { sp } from '../../../core/themes/scale';
 import { kSmallerBorderRadiusValue } from '../../../core/themes/sizes';
 import { styled } from '../../../core/themes/text-styles';
-import { tr } from '../../../core/utils/locale';
+import { tr } from '../../../data/locale';
 
 export const kCodeLength = 3;
 const kErrorColor = argb(0xffc83434);

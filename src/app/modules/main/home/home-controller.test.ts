@@ -31,7 +31,10 @@ beforeEach(async () => {
 afterEach(() => access.close());
 
 function openHome(session: SessionService = registry.find(SessionService)): HomeController {
-  return registry.put(HomeController, new HomeController(session, access.settings, new PermissionsService()));
+  return registry.put(
+    HomeController,
+    new HomeController(session, access.settings, new PermissionsService(), () => undefined),
+  );
 }
 
 const user = (suspend?: boolean) => new UserDto({ registrationStatus: RegistrationStatuses.done, suspend });

@@ -23,6 +23,8 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
     private readonly _sessionService: SessionService,
     private readonly _settingsService: SettingsService,
     private readonly _permissionsService: PermissionsService,
+    /** The invite banner's way to the referrals tab, which the main screen owns. */
+    readonly openReferrals: () => void,
   ) {
     super();
   }

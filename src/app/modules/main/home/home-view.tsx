@@ -46,7 +46,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
       }}
     >
       <FaqView />
-      {isLoggedIn && <ActionBanner.invite />}
+      {isLoggedIn && <ActionBanner.invite onReadMore={controller.openReferrals} />}
       <DevicesSection controller={controller} />
       {!isLoggedIn && <ActionBanner.login />}
     </div>

@@ -1,7 +1,7 @@
 import { afterFrame } from '../../../core/registry/after-frame';
 import { registry } from '../../../core/registry/registry';
 import { UserService } from '../../../core/services/user-service';
-import { showPopupDialog } from '../../../core/utils/dialogs/dialog-helper';
+import { showPopupDialog } from '../../../widgets/dialogs/dialog-helper';
 import { Dialogs } from '../../../core/utils/dialogs/dialogs';
 import { BonusAlertDialog } from '../../../widgets/popups/bonus-alert-dialog';
 import type { Mixable } from './mixin';

@@ -6,7 +6,7 @@ import { ConfigService } from '../../../core/services/config-service';
 import { InAppBrowserService } from '../../../core/services/in-app-browser-service';
 import { log } from '../../../core/services/log-service';
 import { DeviceUtils } from '../../../core/utils/device-utils';
-import { showSimplePopupDialog } from '../../../core/utils/dialogs/dialog-helper';
+import { showSimplePopupDialog } from '../../../widgets/dialogs/dialog-helper';
 import { Dialogs } from '../../../core/utils/dialogs/dialogs';
 import { isVersionLower, VersionFormatException } from '../../../core/utils/version-utils';
 import type { ConfigDto } from '../../../data/models/config-dto';

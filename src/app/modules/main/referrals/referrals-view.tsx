@@ -5,7 +5,7 @@ import { AppColors, argb, Palette } from '../../../core/themes/colors';
 import { sp } from '../../../core/themes/scale';
 import { kDefaultElementsSpacing, kDefaultPadding } from '../../../core/themes/sizes';
 import { styled } from '../../../core/themes/text-styles';
-import { tr } from '../../../core/utils/locale';
+import { tr } from '../../../data/locale';
 import { ActionBanner } from '../../../widgets/banners/action-banner';
 import { EarnScaffold } from '../../../widgets/earn-scaffold';
 import { OnVisibleContainer } from '../../../widgets/inputs/on-visible-container';

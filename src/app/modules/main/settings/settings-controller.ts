@@ -12,9 +12,9 @@ import { SettingsService, SettingValues } from '../../../core/services/settings-
 import { UserService } from '../../../core/services/user-service';
 import { SessionService } from '../../../core/session/session-service';
 import { DeviceUtils } from '../../../core/utils/device-utils';
-import { showSimpleControllerPopupDialog } from '../../../core/utils/dialogs/dialog-helper';
+import { showSimpleControllerPopupDialog } from '../../../widgets/dialogs/dialog-helper';
 import { Dialogs } from '../../../core/utils/dialogs/dialogs';
-import { tr } from '../../../core/utils/locale';
+import { tr } from '../../../data/locale';
 import { SettingsActionItem } from './items/settings-action-item';
 import { SettingsBoolSettingValueItem } from './items/settings-bool-setting-value-item';
 import { SettingsDeleteUser } from './items/settings-delete-user';

@@ -2,7 +2,7 @@ import { registry } from '../../../core/registry/registry';
 import { useRx } from '../../../core/registry/use-rx';
 import { Palette } from '../../../core/themes/colors';
 import { spPx } from '../../../core/themes/scale';
-import { tr } from '../../../core/utils/locale';
+import { tr } from '../../../data/locale';
 import { PageAppBar } from '../../../widgets/page-app-bar';
 import { EarnScaffold } from '../../../widgets/earn-scaffold';
 import { OnVisibleContainer } from '../../../widgets/inputs/on-visible-container';

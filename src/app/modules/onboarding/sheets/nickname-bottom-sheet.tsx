@@ -1,4 +1,4 @@
-import { tr } from '../../../core/utils/locale';
+import { tr } from '../../../data/locale';
 import { ValidationUtils } from '../../../core/utils/validation-utils';
 import { Assets } from '../../../generated/assets';
 import { NicknameBottomSheetController } from './nickname-bottom-sheet-controller';

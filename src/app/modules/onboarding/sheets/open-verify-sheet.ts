@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BindingScope } from '../../../core/navigation/binding-scope';
 import type { ServiceKey } from '../../../core/registry/registry';
-import { showMaterialBottomSheet } from '../../../core/utils/dialogs/bottom-sheet-helper';
+import { showMaterialBottomSheet } from '../../../widgets/dialogs/bottom-sheet-helper';
 import type { VerifySheetController } from './verify-sheet-controller';
 
 /**

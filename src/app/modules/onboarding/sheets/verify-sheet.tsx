@@ -3,7 +3,7 @@ import type { ServiceKey } from '../../../core/registry/registry';
 import { registry } from '../../../core/registry/registry';
 import { useRx } from '../../../core/registry/use-rx';
 import { sp } from '../../../core/themes/scale';
-import { tr } from '../../../core/utils/locale';
+import { tr } from '../../../data/locale';
 import type { AssetPath } from '../../../generated/assets';
 import { EarnElevatedButton } from '../../../widgets/buttons/earn-elevated-button';
 import { Form } from '../../../widgets/inputs/form';

@@ -3,7 +3,7 @@ import { useRx } from '../../../core/registry/use-rx';
 import { argb, Palette } from '../../../core/themes/colors';
 import { sp } from '../../../core/themes/scale';
 import { styled } from '../../../core/themes/text-styles';
-import { tr } from '../../../core/utils/locale';
+import { tr } from '../../../data/locale';
 import { Assets } from '../../../generated/assets';
 import { ReferralCodeArrowButton } from '../../../widgets/buttons/rounded-arrow-button';
 import { SvgIcon } from '../../../widgets/images/svg-icon';

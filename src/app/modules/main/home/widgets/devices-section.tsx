@@ -2,7 +2,7 @@ import { useRx } from '../../../../core/registry/use-rx';
 import { Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { Device } from '../../../../widgets/devices/device';
 import { DevicesList } from '../../../../widgets/devices/devices-list';
 import { OnVisibleContainer } from '../../../../widgets/inputs/on-visible-container';

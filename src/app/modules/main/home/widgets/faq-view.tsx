@@ -5,7 +5,7 @@ import { Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { kDefaultBorderRadiusValue, kDefaultPadding } from '../../../../core/themes/sizes';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { Assets } from '../../../../generated/assets';
 import { Pressable } from '../../../../widgets/buttons/pressable';
 import { DecoratedIcon } from '../../../../widgets/images/decorated-icon';

@@ -7,7 +7,7 @@ import { Palette } from '../../../../core/themes/colors';
 import { HomePageConfig } from '../../../../core/themes/home-page-config';
 import { sp } from '../../../../core/themes/scale';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { ValueConverter } from '../../../../core/utils/value-converter';
 import { Assets } from '../../../../generated/assets';
 import { Pressable } from '../../../../widgets/buttons/pressable';

@@ -3,7 +3,7 @@ import { HomePageConfig } from '../../../../core/themes/home-page-config';
 import { sp } from '../../../../core/themes/scale';
 import { kDefaultPadding } from '../../../../core/themes/sizes';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { Assets, type AssetPath } from '../../../../generated/assets';
 import { Pressable } from '../../../../widgets/buttons/pressable';
 import { SvgIcon } from '../../../../widgets/images/svg-icon';

@@ -5,7 +5,7 @@ import { AppColors, Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { kTabHeaderHeight } from '../../../../core/themes/sizes';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { Assets } from '../../../../generated/assets';
 import { HeaderWidget } from '../../../../widgets/headers/header-widget';
 import { AssetImage } from '../../../../widgets/images/asset-image';

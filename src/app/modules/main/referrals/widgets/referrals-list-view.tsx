@@ -1,7 +1,7 @@
 import { Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import type { Device } from '../../../../widgets/devices/device';
 import { DevicesList } from '../../../../widgets/devices/devices-list';
 import { TitleSubtitleHeader } from '../../../../widgets/title-subtitle-header';

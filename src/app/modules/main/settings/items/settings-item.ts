@@ -1,5 +1,5 @@
 import { AppColors } from '../../../../core/themes/colors';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import type { AssetPath } from '../../../../generated/assets';
 import type { Settings } from '../settings';
 

@@ -1,6 +1,6 @@
 import { afterFrame } from '../../../../core/registry/after-frame';
 import type { SessionService } from '../../../../core/session/session-service';
-import { showSimplePopupDialog } from '../../../../core/utils/dialogs/dialog-helper';
+import { showSimplePopupDialog } from '../../../../widgets/dialogs/dialog-helper';
 import { Dialogs } from '../../../../core/utils/dialogs/dialogs';
 import { Settings } from '../settings';
 import { SettingsCheckboxItem } from './settings-checkbox-item';

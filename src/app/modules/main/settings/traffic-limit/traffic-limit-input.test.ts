@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { configureLocale } from '../../../../core/utils/locale';
+import { configureLocale } from '../../../../data/locale';
 import { kMaxTrafficLimitMb, parseTrafficLimit, validateTrafficLimit } from './traffic-limit-input';
 
 beforeAll(() => configureLocale());

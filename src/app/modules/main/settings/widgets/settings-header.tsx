@@ -5,7 +5,7 @@ import { argb, Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { kDefaultPadding, kTabHeaderHeight } from '../../../../core/themes/sizes';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import type { UserDto } from '../../../../data/models/user-dto';
 import { LoginArrowButton } from '../../../../widgets/buttons/rounded-arrow-button';
 import { AssetImage } from '../../../../widgets/images/asset-image';

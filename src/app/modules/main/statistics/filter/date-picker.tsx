@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { Palette } from '../../../../core/themes/colors';
 import { kFontFamily } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { TimePeriod } from '../../../../data/models/time-period';
 
 // The calendar's look in the app's colours; the day cells scale with the screen.

@@ -1,7 +1,7 @@
 import { useOwnedController } from '../../../../core/registry/use-owned-controller';
 import { useRx } from '../../../../core/registry/use-rx';
-import { showMaterialBottomSheet } from '../../../../core/utils/dialogs/bottom-sheet-helper';
-import { tr } from '../../../../core/utils/locale';
+import { showMaterialBottomSheet } from '../../../../widgets/dialogs/bottom-sheet-helper';
+import { tr } from '../../../../data/locale';
 import { TransactionTypes } from '../../../../data/enums/transaction-types';
 import { SelectButton } from '../../../../widgets/buttons/select-button';
 import { SelectTransactionTypeBottomSheet } from './select-transaction-type-bottom-sheet';

@@ -8,7 +8,7 @@ import { NavigatorStack } from '../../../../core/navigation/navigator-view';
 import { clearUiNavigator, createUiNavigator } from '../../../../core/navigation/ui-navigator';
 import { setPlatform } from '../../../../core/platform-ref';
 import { registry } from '../../../../core/registry/registry';
-import { configureLocale } from '../../../../core/utils/locale';
+import { configureLocale } from '../../../../data/locale';
 import { TransactionTypes } from '../../../../data/enums/transaction-types';
 import { StatisticsFilter } from '../../../../data/models/statistics-filter';
 import { TimePeriod } from '../../../../data/models/time-period';

@@ -3,7 +3,7 @@ import { useRx } from '../../../../core/registry/use-rx';
 import { Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { kDefaultElementsSpacing, kDefaultPadding } from '../../../../core/themes/sizes';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { AppBarTextButton } from '../../../../widgets/buttons/app-bar-text-button';
 import { EarnElevatedButton } from '../../../../widgets/buttons/earn-elevated-button';
 import { MaxWidthContainer } from '../../../../widgets/containers/max-width-container';

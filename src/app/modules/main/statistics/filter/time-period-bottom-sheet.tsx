@@ -3,7 +3,7 @@ import { useRx } from '../../../../core/registry/use-rx';
 import { Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { TimePeriod } from '../../../../data/models/time-period';
 import { Assets } from '../../../../generated/assets';
 import { EarnElevatedButton } from '../../../../widgets/buttons/earn-elevated-button';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { configureLocale } from '../../../../core/utils/locale';
+import { configureLocale } from '../../../../data/locale';
 import { TimePeriodTypes } from '../../../../data/enums/time-period-types';
 import { TimePeriod } from '../../../../data/models/time-period';
 import { TimePeriodController } from './time-period-controller';

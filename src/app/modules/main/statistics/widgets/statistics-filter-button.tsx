@@ -1,5 +1,5 @@
 import { AppColors } from '../../../../core/themes/colors';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { Assets } from '../../../../generated/assets';
 import { TinyButton } from '../../../../widgets/buttons/tiny-button';
 

@@ -2,7 +2,7 @@ import { argb, Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { kDefaultPadding, kSmallerBorderRadiusValue } from '../../../../core/themes/sizes';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import { convertToMoneyFormat, convertToMoneyFormatWithSign } from '../../../../core/utils/value-converter';
 import { toFormattedDateString } from '../../../../data/date-time-extension';
 import { TransactionNetwork, TransactionPayout, type Transaction } from '../../../../data/models/transaction';

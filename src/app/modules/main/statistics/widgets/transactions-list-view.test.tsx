@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configureLocale } from '../../../../core/utils/locale';
+import { configureLocale } from '../../../../data/locale';
 import {
   TransactionNetwork,
   TransactionPayout,

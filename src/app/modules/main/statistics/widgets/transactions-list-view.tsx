@@ -2,7 +2,7 @@ import { Palette } from '../../../../core/themes/colors';
 import { sp } from '../../../../core/themes/scale';
 import { kDefaultPadding } from '../../../../core/themes/sizes';
 import { styled } from '../../../../core/themes/text-styles';
-import { tr } from '../../../../core/utils/locale';
+import { tr } from '../../../../data/locale';
 import type { TransactionsDay } from '../../../../data/models/transactions-day';
 import { LoadingIndicator } from '../../../../widgets/indicators/loading-indicator';
 import { NoElementsWidget } from '../../../../widgets/no-elements-widget';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useEntryTitleId } from '../../navigation/entry-context';
-import { useCloseEntry } from '../../navigation/use-close-entry';
-import { uiNavigator } from '../../navigation/ui-navigator';
-import { platform } from '../../platform-ref';
-import { appBarBottomSheetTheme } from '../../themes/app-theme';
-import { Palette } from '../../themes/colors';
-import { sp } from '../../themes/scale';
-import { kBottomSheetBorder, kDefaultBottomSheetPadding, kDefaultPadding } from '../../themes/sizes';
-import { RoundCloseButton } from '../../../widgets/buttons/round-close-button';
+import { useEntryTitleId } from '../../core/navigation/entry-context';
+import { useCloseEntry } from '../../core/navigation/use-close-entry';
+import { uiNavigator } from '../../core/navigation/ui-navigator';
+import { platform } from '../../core/platform-ref';
+import { appBarBottomSheetTheme } from '../../core/themes/app-theme';
+import { Palette } from '../../core/themes/colors';
+import { sp } from '../../core/themes/scale';
+import { kBottomSheetBorder, kDefaultBottomSheetPadding, kDefaultPadding } from '../../core/themes/sizes';
+import { RoundCloseButton } from '../buttons/round-close-button';
 
 function TitleBar({ title }: { title: string }) {
   const close = useCloseEntry();

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppTranslation } from '../../generated/translations';
+import { AppTranslation } from '../generated/translations';
 import { configureLocale, currentLocale, tr } from './locale';
 
 // The keys the app's screens, dialogs and services look up, by group.

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
-import { afterFrame } from '../../registry/after-frame';
-import { uiNavigator } from '../../navigation/ui-navigator';
-import type { LoadingControllerType } from '../../../widgets/dialogs/controller-loading';
-import {
-  SimpleEarnControlledAlertDialog,
-  type DialogAction,
-} from '../../../widgets/dialogs/simple-earn-controlled-alert-dialog';
-import type { DialogDescriptor } from './dialog-descriptor';
-import { Dialogs, type DialogsMember } from './dialogs';
-import { SimpleDialogDescriptor } from './simple-dialog-descriptor';
+import { afterFrame } from '../../core/registry/after-frame';
+import { uiNavigator } from '../../core/navigation/ui-navigator';
+import type { LoadingControllerType } from './controller-loading';
+import { SimpleEarnControlledAlertDialog, type DialogAction } from './simple-earn-controlled-alert-dialog';
+import type { DialogDescriptor } from '../../core/utils/dialogs/dialog-descriptor';
+import { Dialogs, type DialogsMember } from '../../core/utils/dialogs/dialogs';
+import { SimpleDialogDescriptor } from '../../core/utils/dialogs/simple-dialog-descriptor';
 
 /**
  * Opens `dialog` as a modal route over the screen; completes with its result when it closes. A

@@ -1,4 +1,4 @@
-import { AppTranslation } from '../../generated/translations';
+import { AppTranslation } from '../generated/translations';
 
 /** The only locale the app ships texts for. */
 export const kAppLocale = 'en_US';
