@@ -23,11 +23,17 @@ beforeEach(async () => {
   // 3 of the target's 5 dollars: the shine runs over the filled 60 % of the bar.
   await signedInAtBackend(page, app, backend, 'mover@example.com', { bonus: 0, silver_current: 3 });
   await surroundings(page, { network: 'wifi', battery: 'charging' });
-  const header = app.locator('[data-tab="home"] [data-testid="home-header"]');
-  await header.getByRole('switch').click();
-  await closeEarningsIntro(page, app);
-  await app.locator('[data-tab="home"] [data-testid="home-header"][data-theme="active"]').waitFor();
 });
+
+/** Name and duration of the CSS animations of the open sheet and its barrier, finished or not. */
+const sheetAnimations = () =>
+  appFrame(page).evaluate(() =>
+    document
+      .querySelector('[data-testid="sheet-barrier"]')!
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation instanceof CSSAnimation)
+      .map((animation) => [animation.animationName, animation.effect!.getTiming().duration] as const),
+  );
 
 /** The play states of the animations in a payout button's scene. */
 const playStates = (tag: string) =>
@@ -51,7 +57,25 @@ async function twoMoments(gapMs = 600): Promise<[Buffer, Buffer]> {
 
 describe('the payout button while sharing', () => {
   it('moves on the compositor while seen, and holds still with reduced motion, in the background and on a hidden tab', async () => {
+    // Less motion asked for from the start: the earnings sheet of the first session fades in
+    // within 150 ms instead of rising, and the shine holds still.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.locator('[data-tab="home"] [data-testid="home-header"]').getByRole('switch').click();
+    await app.getByText('Maximize your earnings').waitFor();
+    const animations = await sheetAnimations();
+    expect(animations.length).toBeGreaterThan(0);
+    for (const [name, duration] of animations) {
+      expect(name).toBe('vl-fade-in');
+      expect(duration).toBeLessThanOrEqual(150);
+    }
+    await closeEarningsIntro(page, app);
+    await app.locator('[data-tab="home"] [data-testid="home-header"][data-theme="active"]').waitFor();
     await expect.poll(() => homeButton().textContent()).toBe('Payout 60%');
+    await expect.poll(() => playStates('HomePayout')).toEqual(['paused', 'paused']);
+    const [still, stillLater] = await twoMoments();
+    expect(still.equals(stillLater)).toBe(true);
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(() => playStates('HomePayout')).toEqual(['running', 'running']);
     const [before, after] = await twoMoments();
     expect(before.equals(after)).toBe(false);
@@ -59,10 +83,11 @@ describe('the payout button while sharing', () => {
     await page.waitForTimeout(500);
     await shot(page, 'home-payout-moving-2');
 
+    // Asked for again while it moves, it holds where it is.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect.poll(() => playStates('HomePayout')).toEqual(['paused', 'paused']);
-    const [still, stillLater] = await twoMoments();
-    expect(still.equals(stillLater)).toBe(true);
+    const [held, heldLater] = await twoMoments();
+    expect(held.equals(heldLater)).toBe(true);
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(() => playStates('HomePayout')).toEqual(['running', 'running']);
 

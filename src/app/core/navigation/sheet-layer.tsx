@@ -1,4 +1,5 @@
 import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { kReducedMotionFade, useReducedMotion } from '../themes/motion';
 
 /** Movement before a press counts as a drag (so taps inside the sheet stay taps). */
 const kDragSlop = 8;
@@ -33,6 +34,7 @@ export function SheetLayer({
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const reducedMotion = useReducedMotion();
   const onPointerDown = (event: PointerEvent) => {
     if ((sheet.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
   };
@@ -83,9 +85,11 @@ export function SheetLayer({
         style={{
           maxHeight: '100%',
           overflowY: 'auto',
-          animation: 'vl-sheet-in 250ms ease-out both',
+          // With less motion asked for, the sheet fades in rather than rises, and a drag let go
+          // puts it back at once.
+          animation: reducedMotion ? kReducedMotionFade : 'vl-sheet-in 250ms ease-out both',
           transform: offset ? `translateY(${offset}px)` : undefined,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          transition: dragging || reducedMotion ? 'none' : 'transform 200ms ease-out',
         }}
       >
         {children}

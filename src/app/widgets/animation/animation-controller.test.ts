@@ -2,16 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, type ClockedAnimation } from './animation-controller';
 
 /** An animation as the browser keeps it: a current time that moves only while it plays. */
-function fakeAnimation(): ClockedAnimation & { playing: boolean; cancelled: boolean } {
+function fakeAnimation(): ClockedAnimation & { playing: boolean; finished: boolean; cancelled: boolean } {
   return {
     currentTime: null,
     playing: false,
+    finished: false,
     cancelled: false,
     play() {
       this.playing = true;
     },
     pause() {
       this.playing = false;
+    },
+    finish() {
+      this.playing = false;
+      this.finished = true;
     },
     cancel() {
       this.cancelled = true;
@@ -39,6 +44,10 @@ describe('AnimationController', () => {
     expect(reached).toBe(true);
     expect(clock.value).toBe(1);
     expect(clock.isRunning).toBe(false);
+    // What was attached is finished, so that whoever waits for it goes on.
+    const attached = fakeAnimation();
+    clock.attach(attached);
+    expect(attached.finished).toBe(true);
   });
 
   it('lines each animation up with its time, plays it only while running, and cancels it on detach', async () => {
@@ -67,7 +76,7 @@ describe('AnimationController', () => {
     const animation = fakeAnimation();
     clock.attach(animation);
     clock.complete();
-    expect([clock.value, animation.currentTime, animation.playing]).toEqual([1, 2500, false]);
+    expect([clock.value, animation.currentTime, animation.finished]).toEqual([1, 2500, true]);
     await expect(clock.forward()).resolves.toBeUndefined();
     clock.reset();
     expect([clock.value, animation.currentTime]).toEqual([0, 0]);

@@ -3,6 +3,7 @@ export interface ClockedAnimation {
   currentTime: CSSNumberish | null;
   play(): void;
   pause(): void;
+  finish(): void;
   cancel(): void;
 }
 
@@ -138,8 +139,19 @@ export class AnimationController {
 
   private _sync(animation: ClockedAnimation): void {
     animation.currentTime = this._elapsedNow();
-    if (this.isRunning) animation.play();
+    if (this._atEnd()) this._finish(animation);
+    else if (this.isRunning) animation.play();
     else animation.pause();
+  }
+
+  /** At the end an animation is finished, not paused there: whoever waits for it goes on. */
+  private _finish(animation: ClockedAnimation): void {
+    try {
+      animation.finish();
+    } catch {
+      // An animation that repeats for ever has no end to finish at: it stays where it is.
+      animation.pause();
+    }
   }
 
   private _finishWaiting(): void {
