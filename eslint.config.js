@@ -62,6 +62,9 @@ const appBoundary = {
   ].map((name) => ({ name, message: 'App code reaches the system only through the Platform interface.' })),
 };
 
+// What the page loads before its first screen is kept small: the schema library's small build.
+const pageBuilds = [{ name: 'zod', message: "The page loads the schema library's small build, zod/mini." }];
+
 export default tseslint.config(
   {
     ignores: [
@@ -110,9 +113,17 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: appBoundary.paths, patterns: [...appBoundary.patterns, ...devOnly.patterns] },
+        {
+          paths: [...appBoundary.paths, ...pageBuilds],
+          patterns: [...appBoundary.patterns, ...devOnly.patterns],
+        },
       ],
     },
+  },
+  {
+    files: ['src/platform/bridge/**/*.{ts,tsx}'],
+    ignores: runTimeTestFiles,
+    rules: { 'no-restricted-imports': ['error', { ...devOnly, paths: pageBuilds }] },
   },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

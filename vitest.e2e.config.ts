@@ -7,5 +7,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A poll waits for what the app does in its own time, as long as a locator's wait does: the
+    // default second is too short for a sign-in on a busy machine.
+    expect: { poll: { timeout: 30_000 } },
   },
 });

@@ -1,6 +1,7 @@
 // Start-up as a new user meets it: N fresh starts of the whole system (fresh device, empty
 // database, empty browser cache), each timed in the app's own document, then one repeat start
-// with the cache the first one left. Run: npm run bench:startup [-- --runs 5] [-- --app-dir dir]
+// with the cache the first one left. Fonts are counted apart from JS and CSS.
+// Run: npm run bench:startup [-- --runs 5] [-- --app-dir dir] [-- --list]
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,13 +12,21 @@ import { launchChromium } from '../e2e/support/chromium';
 import { startSystem } from '../src/host/start-system';
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, 'app-dir': { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    'app-dir': { type: 'string' },
+    // Prints what the first start loaded, file by file.
+    list: { type: 'boolean', default: false },
+  },
 });
 const kRuns = Number(values.runs);
 const kLongTaskMs = 50;
 
+type ResourceKind = 'code' | 'font';
+
 interface Resource {
   url: string;
+  kind: ResourceKind;
   /** Milliseconds after navigation. */
   end: number;
   raw: number;
@@ -32,13 +41,15 @@ interface Marks {
   mainMounted?: number;
   mainInteractive?: number;
   longTasks: number[];
+  /** The layout shifts' scores: text moved when a font arrives, say. */
+  layoutShift: number;
   resources: Resource[];
 }
 
 // Runs in every frame from its very start; only the app's document records.
 function watchStartUp(): void {
   if (!location.pathname.startsWith('/app/')) return;
-  const marks: Marks = { longTasks: [], resources: [] };
+  const marks: Marks = { longTasks: [], layoutShift: 0, resources: [] };
   (window as unknown as { startUp: Marks }).startUp = marks;
   // The time of the next frame that reaches the screen.
   const nextPaint = (record: (time: number) => void) =>
@@ -46,6 +57,9 @@ function watchStartUp(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.layoutShift += (entry as unknown as { value: number }).value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.launchPainted = entry.startTime;
@@ -93,9 +107,21 @@ async function measure(page: Page): Promise<Required<Marks>> {
     marks.resources = performance
       .getEntriesByType('resource')
       .map((entry) => entry as PerformanceResourceTiming)
-      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
-      .map((entry) => ({
+      .map((entry) => {
+        const path = new URL(entry.name).pathname;
+        const kind = /\.(js|css)$/.test(path)
+          ? 'code'
+          : /\.(woff2?|ttf|otf)$/.test(path)
+            ? 'font'
+            : undefined;
+        return { entry, kind };
+      })
+      .filter(
+        (item): item is { entry: PerformanceResourceTiming; kind: ResourceKind } => item.kind !== undefined,
+      )
+      .map(({ entry, kind }) => ({
         url: entry.name,
+        kind,
         end: entry.responseEnd,
         raw: entry.decodedBodySize,
         encoded: entry.encodedBodySize,
@@ -105,35 +131,44 @@ async function measure(page: Page): Promise<Required<Marks>> {
   });
 }
 
+interface Bytes {
+  raw: number;
+  encoded: number;
+}
+
 interface Run {
   launchPainted: number;
   splashVisible: number;
   mainInteractive: number;
   longTasks: number[];
-  beforeSplash: { raw: number; encoded: number };
-  beforeMain: { raw: number; encoded: number };
+  layoutShift: number;
+  beforeSplash: Bytes;
+  beforeMain: Bytes;
+  /** Every font file of the start, also those that arrive as the main screen draws. */
+  fonts: Bytes & { files: number };
   transferred: number;
+  resources: Resource[];
 }
 
 function summarise(marks: Required<Marks>): Run {
-  const sum = (until: number) =>
-    marks.resources
-      .filter((resource) => resource.end <= until)
-      .reduce(
-        (total, resource) => ({ raw: total.raw + resource.raw, encoded: total.encoded + resource.encoded }),
-        {
-          raw: 0,
-          encoded: 0,
-        },
-      );
+  const sum = (resources: Resource[]) =>
+    resources.reduce(
+      (total, resource) => ({ raw: total.raw + resource.raw, encoded: total.encoded + resource.encoded }),
+      { raw: 0, encoded: 0 },
+    );
+  const code = marks.resources.filter((resource) => resource.kind === 'code');
+  const fonts = marks.resources.filter((resource) => resource.kind === 'font');
   return {
     launchPainted: marks.launchPainted,
     splashVisible: marks.splashVisible,
     mainInteractive: marks.mainInteractive,
     longTasks: marks.longTasks.filter((duration) => duration >= kLongTaskMs),
-    beforeSplash: sum(marks.splashVisible),
-    beforeMain: sum(marks.mainInteractive),
+    layoutShift: marks.layoutShift,
+    beforeSplash: sum(code.filter((resource) => resource.end <= marks.splashVisible)),
+    beforeMain: sum(code.filter((resource) => resource.end <= marks.mainInteractive)),
+    fonts: { ...sum(fonts), files: fonts.length },
     transferred: marks.resources.reduce((total, resource) => total + resource.transferred, 0),
+    resources: marks.resources,
   };
 }
 
@@ -197,12 +232,34 @@ row('splash visible', (run) => run.splashVisible, ms);
 row('main screen interactive', (run) => run.mainInteractive, ms);
 row('long tasks (50 ms or more)', (run) => run.longTasks.length, String);
 row('longest task', (run) => Math.max(0, ...run.longTasks), ms);
+row(
+  'layout shift score',
+  (run) => run.layoutShift,
+  (value) => value.toFixed(3),
+);
 row('JS and CSS before the splash, raw', (run) => run.beforeSplash.raw, kib);
 row('JS and CSS before the splash, sent', (run) => run.beforeSplash.encoded, kib);
 row('JS and CSS before the main, raw', (run) => run.beforeMain.raw, kib);
 row('JS and CSS before the main, sent', (run) => run.beforeMain.encoded, kib);
+row('font files', (run) => run.fonts.files, String);
+row('fonts, sent', (run) => run.fonts.encoded, kib);
 if (repeat) {
   console.log(
-    `Repeat start with the first start's cache: splash visible ${ms(repeat.splashVisible)}, main interactive ${ms(repeat.mainInteractive)}, JS and CSS over the network ${kib(repeat.transferred)}`,
+    `Repeat start with the first start's cache: splash visible ${ms(repeat.splashVisible)}, main interactive ${ms(repeat.mainInteractive)}, JS, CSS and fonts over the network ${kib(repeat.transferred)}`,
   );
+}
+const first = runs[0];
+if (values.list && first) {
+  console.log('\nFirst start, file by file (arrival, sent, raw):');
+  for (const resource of [...first.resources].sort((a, b) => a.end - b.end)) {
+    const phase =
+      resource.end <= first.splashVisible
+        ? 'before splash'
+        : resource.end <= first.mainInteractive
+          ? 'before main'
+          : 'after main';
+    console.log(
+      `  ${ms(resource.end).padStart(8)}  ${kib(resource.encoded).padStart(10)}  ${kib(resource.raw).padStart(10)}  ${phase.padEnd(13)}  ${new URL(resource.url).pathname}`,
+    );
+  }
 }

@@ -53,13 +53,8 @@ interface DeviceRecord {
   credits: number;
 }
 
-async function deviceRecord(uuid: string): Promise<DeviceRecord> {
-  const response = await fetch(`${opened.system.backend!.apiBaseUrl}/devices`, {
-    headers: { 'x-vorlane-device': uuid },
-  });
-  const { result } = (await response.json()) as { result: DeviceRecord[] };
-  return result.find((each) => each.uuid === uuid)!;
-}
+const deviceRecord = (uuid: string): Promise<DeviceRecord> =>
+  backend.dev<DeviceRecord>(`/device?uuid=${uuid}`);
 
 describe('the referrals tab', () => {
   it('copies the code, and lists a referred friend’s device with its traffic and credits', async () => {

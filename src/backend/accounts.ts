@@ -8,6 +8,8 @@ export interface UserRow {
   nickname: string | null;
   status: RegistrationStatus;
   referrer_id: number | null;
+  /** When the account entered a referral code; it enters one once, even if that referrer goes. */
+  referred_at: number | null;
   suspend: number;
   bonus_override: number | null;
   bonus_claimed_day: string | null;
@@ -43,13 +45,27 @@ export class Accounts {
     fields: Partial<
       Pick<
         UserRow,
-        'nickname' | 'status' | 'referrer_id' | 'suspend' | 'bonus_override' | 'bonus_claimed_day'
+        | 'nickname'
+        | 'status'
+        | 'referrer_id'
+        | 'referred_at'
+        | 'suspend'
+        | 'bonus_override'
+        | 'bonus_claimed_day'
       >
     >,
   ): void {
     // Column names come from the fixed key list above, never from the caller's text.
     const columns = (
-      ['nickname', 'status', 'referrer_id', 'suspend', 'bonus_override', 'bonus_claimed_day'] as const
+      [
+        'nickname',
+        'status',
+        'referrer_id',
+        'referred_at',
+        'suspend',
+        'bonus_override',
+        'bonus_claimed_day',
+      ] as const
     ).filter((column) => column in fields);
     if (columns.length === 0) return;
     const assignments = columns.map((column) => `${column} = ?`).join(', ');
@@ -59,11 +75,17 @@ export class Accounts {
     );
   }
 
-  /** Removes the account with its sessions, earnings, payouts and devices. */
-  delete(id: number): void {
-    this.db.transaction(() => {
+  /**
+   * Removes the account with what is its own: its sessions, events and payouts (the schema's
+   * cascades) and the devices linked to it now. What other accounts earned on those devices stays
+   * theirs. Answers the removed devices' ids.
+   */
+  delete(id: number): number[] {
+    return this.db.transaction(() => {
+      const devices = sql(this.db, 'SELECT id FROM devices WHERE user_id = ?').all(id) as { id: number }[];
       sql(this.db, 'DELETE FROM devices WHERE user_id = ?').run(id);
       sql(this.db, 'DELETE FROM users WHERE id = ?').run(id);
+      return devices.map((device) => device.id);
     })();
   }
 }

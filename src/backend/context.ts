@@ -5,6 +5,8 @@ import { type Db, readMeta } from './database';
 import { Devices } from './devices';
 import { Injections } from './injections';
 import { Ledger } from './ledger';
+import { NodeLinks } from './node-links';
+import { MobileTraffic } from './mobile-traffic';
 import { Outbox } from './outbox';
 import { type SessionRow, Sessions } from './sessions';
 import { Signins } from './signins';
@@ -17,12 +19,13 @@ export interface BackendContext {
   accounts: Accounts;
   devices: Devices;
   ledger: Ledger;
+  mobileTraffic: MobileTraffic;
   tokens: AccessTokens;
   sessions: Sessions;
   signins: Signins;
   outbox: Outbox;
-  /** Devices whose node is connected to the node endpoint right now. */
-  onlineDevices: Set<number>;
+  /** The node endpoint's open connections, by device. */
+  nodeLinks: NodeLinks;
   /** Scripted answers (development mode). */
   injections: Injections;
   now: () => number;
@@ -38,11 +41,12 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
     accounts: new Accounts(db),
     devices: new Devices(db),
     ledger: new Ledger(db, options),
+    mobileTraffic: new MobileTraffic(db),
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, generation),
     sessions: new Sessions(db, options.refreshTokenTtlSeconds),
     signins: new Signins(db, outbox, options),
     outbox,
-    onlineDevices: new Set(),
+    nodeLinks: new NodeLinks(),
     injections: new Injections(),
     now: () => Date.now(),
   };

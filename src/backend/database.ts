@@ -4,22 +4,26 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 // Row ids are never given again (AUTOINCREMENT), so an id once seen names one row for ever.
+// Money is whole micro-credits and traffic whole bytes, in STRICT tables that refuse anything else.
 // Every balance is a sum over `events`; rows with a `bucket` are running totals that the node
-// endpoint and the referral share add to (one per device or referral per day), so a node that
-// reports every second does not grow the table by a row per report.
+// endpoint and the referral share add to (one per device or referral per hour), so a node that
+// reports every second does not grow the table by a row per report. `basis` is the bytes such a
+// total's credits are worked out from, rounded down once for the whole total.
+// An event goes with its account (user_id), never with its device: a deleted device leaves it.
 const schema = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) STRICT;
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   nickname TEXT UNIQUE COLLATE NOCASE,
   status TEXT NOT NULL DEFAULT 'NEW',
   referrer_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  referred_at INTEGER,
   suspend INTEGER NOT NULL DEFAULT 0,
-  bonus_override REAL,
+  bonus_override INTEGER,
   bonus_claimed_day TEXT,
   created_at INTEGER NOT NULL
-);
+) STRICT;
 CREATE TABLE IF NOT EXISTS devices (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   uuid TEXT NOT NULL UNIQUE,
@@ -30,7 +34,7 @@ CREATE TABLE IF NOT EXISTS devices (
   traffic_limit INTEGER NOT NULL DEFAULT 0,
   online_at INTEGER,
   created_at INTEGER NOT NULL
-);
+) STRICT;
 CREATE INDEX IF NOT EXISTS devices_user ON devices(user_id);
 CREATE TABLE IF NOT EXISTS signins (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -42,7 +46,7 @@ CREATE TABLE IF NOT EXISTS signins (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
-);
+) STRICT;
 CREATE INDEX IF NOT EXISTS signins_email ON signins(email, created_at);
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -52,30 +56,40 @@ CREATE TABLE IF NOT EXISTS sessions (
   refresh_hash TEXT NOT NULL UNIQUE,
   refresh_expires_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL
-);
+) STRICT;
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
-  device_id INTEGER REFERENCES devices(id) ON DELETE CASCADE,
+  device_id INTEGER REFERENCES devices(id) ON DELETE SET NULL,
   type TEXT NOT NULL,
-  credits REAL NOT NULL DEFAULT 0,
-  silver REAL NOT NULL DEFAULT 0,
-  rewards REAL NOT NULL DEFAULT 0,
-  traffic REAL NOT NULL DEFAULT 0,
+  credits INTEGER NOT NULL DEFAULT 0,
+  silver INTEGER NOT NULL DEFAULT 0,
+  rewards INTEGER NOT NULL DEFAULT 0,
+  traffic INTEGER NOT NULL DEFAULT 0,
+  basis INTEGER NOT NULL DEFAULT 0,
   day TEXT NOT NULL,
   ts INTEGER NOT NULL,
   bucket TEXT UNIQUE
-);
+) STRICT;
 CREATE INDEX IF NOT EXISTS events_user ON events(user_id, day);
 CREATE INDEX IF NOT EXISTS events_device ON events(device_id, day);
+CREATE TABLE IF NOT EXISTS mobile_traffic (
+  device_id INTEGER NOT NULL REFERENCES devices(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  PRIMARY KEY (device_id, day)
+) STRICT;
 CREATE TABLE IF NOT EXISTS payouts (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   method TEXT NOT NULL,
   email TEXT NOT NULL,
-  amount REAL NOT NULL,
+  amount INTEGER NOT NULL,
   created_at INTEGER NOT NULL
-);
+) STRICT;
+-- Outlives the account on purpose: a person's welcome bonus is paid once, whatever they delete.
+-- Only a hash of the address is kept.
+CREATE TABLE IF NOT EXISTS welcome_bonuses (email_hash TEXT PRIMARY KEY, paid_at INTEGER NOT NULL) STRICT;
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL COLLATE NOCASE,
@@ -83,12 +97,12 @@ CREATE TABLE IF NOT EXISTS outbox (
   body TEXT NOT NULL,
   code TEXT,
   sent_at INTEGER NOT NULL
-);
+) STRICT;
 CREATE INDEX IF NOT EXISTS outbox_email ON outbox(email, id);
 `;
 
 // Raised with every change of the tables above that older code could not read, or this code older files.
-const schemaVersion = '2';
+const schemaVersion = '3';
 
 /**
  * A database file of another format is moved aside (beside it, with the format in its name) and an
@@ -151,7 +165,17 @@ export function writeMeta(db: Db, key: string, value: string | undefined): void 
 /** Empties every table; ids already given stay used. */
 export function clearData(db: Db): void {
   db.transaction(() => {
-    for (const table of ['outbox', 'payouts', 'events', 'sessions', 'signins', 'devices', 'users']) {
+    for (const table of [
+      'outbox',
+      'payouts',
+      'mobile_traffic',
+      'events',
+      'sessions',
+      'signins',
+      'devices',
+      'users',
+      'welcome_bonuses',
+    ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
     db.prepare("DELETE FROM meta WHERE key <> 'schema_version'").run();

@@ -1,4 +1,6 @@
 import { connect, type Socket } from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import koffi from 'koffi';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,7 +9,7 @@ import { StatsDay } from '../app/data/models/stats-day';
 import { UserDto } from '../app/data/models/user-dto';
 import { RegistrationStatuses } from '../app/data/enums/registration-statuses';
 import { TransactionTypes } from '../app/data/enums/transaction-types';
-import { bytesPerMb } from './ledger';
+import { bytesPerMb } from './money';
 import { containing, listOf, TestBackend } from './test-backend';
 
 let backend: TestBackend;
@@ -155,6 +157,79 @@ describe('node endpoint', () => {
     expect(user).toMatchObject({ registrationStatus: RegistrationStatuses.unknown, traffic: 1 });
     expect(user.email).toBeUndefined();
   });
+
+  it('counts toward the daily cap only the reports that name the mobile network', async () => {
+    backend = await TestBackend.start();
+    const { token, device } = await backend.signIn('ann@example.com');
+    const auth = { token: token.access, device };
+    await backend.ok('POST', '/v1/devices/limit/3', (raw) => raw, auth);
+    const peer = await node(backend.backend.nodePort);
+    peer.socket.write(`HELLO 1 ${device}\n`);
+    await until(
+      async () => peer.lines,
+      (lines) => lines.includes('WELCOME'),
+    );
+    let total = 0;
+    const report = async (mb: number, network: string) => {
+      total += mb;
+      peer.socket.write(`SHARED ${mb * bytesPerMb} ${total * bytesPerMb}${network}\n`);
+      return until(
+        () => backend.ok('GET', '/v1/user', readUser, auth),
+        (user) => user.traffic === total,
+      );
+    };
+    const cap = (user: UserDto) => [user.currentDeviceTrafficLeft, user.currentDeviceTrafficLimitReached];
+
+    expect(cap(await report(2, ' wifi'))).toEqual([3, false]);
+    expect(cap(await report(2, ''))).toEqual([3, false]);
+    expect(cap(await report(2, ' ethernet'))).toEqual([3, false]);
+    expect(cap(await report(2, ' mobile'))).toEqual([1, false]);
+    expect(cap(await report(1, ' mobile'))).toEqual([0, true]);
+  });
+
+  it.each([
+    ['mobile', true],
+    ['wifi', false],
+  ])(
+    'takes the reports of the real node library on %s, with the network it reads',
+    async (network, counts) => {
+      backend = await TestBackend.start();
+      const { token, device } = await backend.signIn('ann@example.com');
+      const auth = { token: token.access, device };
+      await backend.ok('POST', '/v1/devices/limit/1', (raw) => raw, auth);
+      const phone = mkdtempSync(join(tmpdir(), 'vorlane-phone-'));
+      const surroundings = join(phone, 'surroundings.json');
+      writeFileSync(
+        surroundings,
+        `${JSON.stringify({ connectivity: network, battery: 'charging' }, null, 2)}\n`,
+      );
+      const previous = { ...process.env };
+      process.env.HALVIX_SERVER = backend.backend.nodeAddress;
+      process.env.HALVIX_SHARE_RATE = String(bytesPerMb);
+      process.env.HALVIX_NETWORK_FILE = surroundings;
+      const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
+      const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
+      const start = lib.func('int halvix_api_start(void *client)');
+      const stop = lib.func('int halvix_api_stop(void *client)');
+      const client: unknown = create(device);
+      try {
+        start(client);
+        const user = await until(
+          () => backend.ok('GET', '/v1/user', readUser, auth),
+          (found) => (found.traffic ?? 0) >= 2,
+        );
+        expect(user.traffic).toBeGreaterThanOrEqual(2);
+        expect(user.currentDeviceTrafficLimitReached).toBe(counts);
+      } finally {
+        stop(client);
+        for (const name of ['HALVIX_SERVER', 'HALVIX_SHARE_RATE', 'HALVIX_NETWORK_FILE']) {
+          if (previous[name] === undefined) delete process.env[name];
+          else process.env[name] = previous[name];
+        }
+        rmSync(phone, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('takes the reports of the real node library', async () => {
     backend = await TestBackend.start();

@@ -1,4 +1,5 @@
 import { createServer, type Server, type Socket } from 'node:net';
+import { bookReports } from './booking';
 import type { BackendContext } from './context';
 
 const maxLine = 512;
@@ -13,7 +14,6 @@ const maxReportBytes = 2 ** 30;
  */
 export class NodeEndpoint {
   private readonly server: Server;
-  private readonly byDevice = new Map<number, Socket>();
   private readonly sockets = new Set<Socket>();
 
   constructor(private readonly ctx: BackendContext) {
@@ -42,16 +42,16 @@ export class NodeEndpoint {
     socket.setNoDelay(true);
     let deviceId: number | undefined;
     let pending = '';
+    const endLink = (): void => {
+      socket.destroy();
+    };
     const greeting = setTimeout(() => socket.destroy(), helloTimeoutMs);
     socket.setTimeout(idleTimeoutMs, () => socket.destroy());
     socket.on('error', () => socket.destroy());
     socket.on('close', () => {
       clearTimeout(greeting);
       this.sockets.delete(socket);
-      if (deviceId !== undefined && this.byDevice.get(deviceId) === socket) {
-        this.byDevice.delete(deviceId);
-        this.ctx.onlineDevices.delete(deviceId);
-      }
+      if (deviceId !== undefined) this.ctx.nodeLinks.remove(deviceId, endLink);
     });
     socket.on('data', (chunk: string) => {
       pending += chunk;
@@ -65,7 +65,7 @@ export class NodeEndpoint {
         }
         const fields = line.split(' ');
         if (deviceId === undefined) {
-          deviceId = this.hello(socket, fields);
+          deviceId = this.hello(socket, fields, endLink);
           if (deviceId !== undefined) clearTimeout(greeting);
         } else if (fields[0] === 'SHARED') {
           this.shared(deviceId, fields);
@@ -77,7 +77,7 @@ export class NodeEndpoint {
     });
   }
 
-  private hello(socket: Socket, fields: string[]): number | undefined {
+  private hello(socket: Socket, fields: string[], end: () => void): number | undefined {
     if (fields[0] !== 'HELLO') return undefined;
     if (fields[1] !== '1' || fields.length !== 3) {
       socket.end('REFUSE unsupported protocol version\n');
@@ -88,9 +88,7 @@ export class NodeEndpoint {
       socket.end('REFUSE unknown device\n');
       return undefined;
     }
-    this.byDevice.get(device.id)?.destroy();
-    this.byDevice.set(device.id, socket);
-    this.ctx.onlineDevices.add(device.id);
+    this.ctx.nodeLinks.add(device.id, end);
     socket.write('WELCOME\n');
     return device.id;
   }
@@ -100,6 +98,7 @@ export class NodeEndpoint {
     if (!/^\d{1,19}$/.test(bytesText)) return;
     const bytes = Number(bytesText);
     if (bytes === 0 || bytes > maxReportBytes) return;
-    this.ctx.ledger.recordShared(deviceId, bytes, this.ctx.now());
+    // The network the bytes went over follows the counts; a report without it is not mobile.
+    bookReports(this.ctx, [{ deviceId, bytes, mobile: fields[3] === 'mobile' }], this.ctx.now());
   }
 }

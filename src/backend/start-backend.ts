@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
 import { dirname } from 'node:path';
 import { kDevelopmentDefaults } from '../app/core/config/development-defaults';
 import { kBuildSettings } from '../app/core/config/resolve-build-config';
@@ -20,6 +21,8 @@ export interface RunningBackend {
   /** "host:port" of the node endpoint, as the node stand-in takes it. */
   nodeAddress: string;
   context: BackendContext;
+  /** The HTTP server, for requests made in-process (`inject`). */
+  server: FastifyInstance;
   close: () => Promise<void>;
 }
 
@@ -57,6 +60,7 @@ export async function startBackend(given: StartOptions): Promise<RunningBackend>
       nodePort,
       nodeAddress: `${urlHost(options.host)}:${nodePort}`,
       context,
+      server,
       close: async () => {
         await nodes.close();
         await server.close();

@@ -9,6 +9,7 @@ import { AuthSigninRequest } from '../app/data/requests/auth-signin-request';
 import { AuthValidateRequest } from '../app/data/requests/auth-validate-request';
 import { DeviceCreateRequest, kAndroidOsType } from '../app/data/requests/device-create-request';
 import type { BackendOptions } from './backend-options';
+import { bookReports } from './booking';
 import { type RunningBackend, startBackend } from './start-backend';
 
 export interface Answer {
@@ -26,9 +27,13 @@ export interface CallOptions {
 }
 
 export class TestBackend {
-  private constructor(readonly backend: RunningBackend) {}
+  private constructor(
+    readonly backend: RunningBackend,
+    private readonly inProcess: boolean,
+  ) {}
 
-  static async start(options: Partial<BackendOptions> = {}): Promise<TestBackend> {
+  /** `inProcess` sends the requests straight to the server's handler instead of over loopback. */
+  static async start(options: Partial<BackendOptions> = {}, inProcess = false): Promise<TestBackend> {
     const backend = await startBackend({
       port: 0,
       nodePort: 0,
@@ -37,7 +42,7 @@ export class TestBackend {
       mailSink: () => undefined,
       ...options,
     });
-    return new TestBackend(backend);
+    return new TestBackend(backend, inProcess);
   }
 
   get context() {
@@ -54,15 +59,17 @@ export class TestBackend {
     if (options.token !== undefined) headers['x-vorlane-token'] = options.token;
     if (options.device !== undefined) headers['x-vorlane-device'] = options.device;
     const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    const response = await fetch(`${this.backend.origin}${path}`, { method, headers, body });
-    const text = await response.text();
-    let json: unknown = text;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      // Not JSON (the web pages): kept as text.
+    if (this.inProcess) {
+      const injected = await this.backend.server.inject({
+        method: method as 'GET',
+        url: path,
+        headers,
+        ...(body === undefined ? {} : { payload: body }),
+      });
+      return { status: injected.statusCode, json: parsed(injected.body) };
     }
-    return { status: response.status, json };
+    const response = await fetch(`${this.backend.origin}${path}`, { method, headers, body });
+    return { status: response.status, json: parsed(await response.text()) };
   }
 
   /** The result of a 2xx envelope, read with the app's own parser for that endpoint. */
@@ -117,6 +124,16 @@ export class TestBackend {
     return { token, device: uuid };
   }
 
+  /** Books shared bytes for a device as a counted report of its node would (over Wi-Fi unless told). */
+  share(device: string, bytes: number, report: { mobile?: boolean; at?: number } = {}): void {
+    const deviceId = this.context.devices.byUuid(device)!.id;
+    bookReports(
+      this.context,
+      [{ deviceId, bytes, mobile: report.mobile ?? false }],
+      report.at ?? this.context.now(),
+    );
+  }
+
   /** A signed-in user who finished the onboarding with this nickname. */
   async onboarded(email: string, nickname: string): Promise<{ token: AuthToken; device: string }> {
     const user = await this.signIn(email);
@@ -126,6 +143,15 @@ export class TestBackend {
       body: { nickname },
     });
     return user;
+  }
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON (the web pages): kept as text.
+    return text;
   }
 }
 

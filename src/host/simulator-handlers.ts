@@ -32,7 +32,7 @@ const pushMessage = z.object({
   messageId: z.string().optional(),
   data: z.record(z.string(), z.string()),
   notification: z
-    .object({ title: z.string().optional(), body: z.string().optional(), android: jsonObject.optional() })
+    .object({ title: z.string().optional(), body: z.string().optional(), android: z.optional(jsonObject) })
     .optional(),
 });
 

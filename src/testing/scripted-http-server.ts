@@ -23,6 +23,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Sends the body one character at a time, this many milliseconds apart. */
   dripMs?: number;
+  /** Sends this many characters of the body, announced whole, then resets the connection. */
+  resetAfter?: number;
 }
 
 /** An answer, or 'drop' to close the connection without one. */
@@ -71,6 +73,15 @@ export async function startScriptedHttpServer(
             : typeof answer.body === 'string'
               ? answer.body
               : JSON.stringify(answer.body);
+        if (answer.resetAfter !== undefined) {
+          res.writeHead(answer.status ?? 200, {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+            ...answer.headers,
+          });
+          res.write(body.slice(0, answer.resetAfter), () => req.socket.resetAndDestroy());
+          return;
+        }
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
         if (!answer.dripMs) {
           res.end(body);

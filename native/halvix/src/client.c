@@ -95,6 +95,10 @@ halvix_api_ctx_s *halvix_api_client_new_default(const char *device_id) {
   strcpy(client->device_id, device_id);
   configure_server(client);
   client->share_rate = configured_share_rate();
+  const char *network_file = getenv("HALVIX_NETWORK_FILE");
+  if (network_file != NULL && strlen(network_file) < sizeof client->network_file) {
+    strcpy(client->network_file, network_file);
+  }
   client->state = HALVIX_STOPPED;
   halvix_log(HALVIX_INFO, "client created for %s, endpoint %s:%s", client->device_id, client->host,
              client->port);

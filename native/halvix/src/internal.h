@@ -20,6 +20,8 @@ struct halvix_api_ctx_s {
   char host[256];
   char port[8];
   long long share_rate;
+  /* The phone's surroundings file (HALVIX_NETWORK_FILE); empty when not told. */
+  char network_file[4096];
   int state;
   int forced;
   int forced_state;
@@ -36,6 +38,9 @@ struct halvix_run {
 };
 
 void halvix_log(int level, const char *format, ...) __attribute__((format(printf, 2, 3)));
+
+/* The network named by the surroundings file at `path`, "" when it cannot tell. */
+void halvix_current_network(const char *path, char *network, size_t size);
 
 /* Starts the detached connection thread; 0 on success. */
 int halvix_run_spawn(struct halvix_run *run);

@@ -211,7 +211,13 @@ static enum outcome session(struct halvix_run *run, int *welcomed) {
     } else if (now >= next_report) {
       long long bytes = shared_bytes(client->share_rate, now - last_report);
       total += bytes;
-      snprintf(line, sizeof line, "SHARED %lld %lld\n", bytes, total);
+      char network[16];
+      halvix_current_network(client->network_file, network, sizeof network);
+      if (network[0] != '\0') {
+        snprintf(line, sizeof line, "SHARED %lld %lld %s\n", bytes, total, network);
+      } else {
+        snprintf(line, sizeof line, "SHARED %lld %lld\n", bytes, total);
+      }
       if (send_line(fd, line) != 0) {
         lost = "the endpoint stopped reading";
       } else {

@@ -1,11 +1,15 @@
-import { format } from 'date-fns';
+// The fixed patterns need no locale data but the month's name, which the platform's own en-US
+// calendar gives; date-fns' `format` would bring its whole en-US locale to the first screen.
+import { lightFormat } from 'date-fns';
+
+const kMonthName = new Intl.DateTimeFormat('en-US', { month: 'long' });
 
 /** A date as "yyyy-MM-dd" for the wire; no date gives the empty text. */
 export function dateToJson(date: Date | undefined): string {
-  return date ? format(date, 'yyyy-MM-dd') : '';
+  return date ? lightFormat(date, 'yyyy-MM-dd') : '';
 }
 
 /** "MMMM dd, yyyy", or "MMMM dd" with `skipYear`; no date gives the empty text. */
 export function toFormattedDateString(date: Date | undefined, { skipYear = false } = {}): string {
-  return date ? format(date, skipYear ? 'MMMM dd' : 'MMMM dd, yyyy') : '';
+  return date ? `${kMonthName.format(date)} ${lightFormat(date, skipYear ? 'dd' : 'dd, yyyy')}` : '';
 }

@@ -144,6 +144,18 @@ describe('records', () => {
     expect(() => type.fromJson(json)).toThrow(TypeError);
   });
 
+  it.each<[Reader, unknown, string]>([
+    [
+      ConfigDto,
+      { minVersion: 2 },
+      'ConfigDto could not be read: minVersion: Invalid input: expected string, received number',
+    ],
+    [StatsDay, { date: 'May 6' }, 'StatsDay could not be read: date: not a calendar day: May 6'],
+    [Stats, { type: 'ALL' }, 'Stats could not be read: type: not a transaction type: ALL'],
+  ])('%o names the field and the fault in its failure for %j', (type, json, message) => {
+    expect(() => type.fromJson(json)).toThrow(message);
+  });
+
   it('compares by value, lists element by element', () => {
     const day = (credits: number) =>
       StatsDay.fromJson({ date: '2024-05-06', events: [{ type: 'NETWORK', credits }] });
@@ -224,6 +236,7 @@ describe('dates on the wire', () => {
   it.each([
     [new Date(2024, 0, 5, 23, 59), false, '2024-01-05', 'January 05, 2024'],
     [new Date(999, 11, 31), true, '0999-12-31', 'December 31'],
+    [new Date(999, 8, 1), false, '0999-09-01', 'September 01, 0999'],
     [undefined, false, '', ''],
   ])('%s', (date, skipYear, json, formatted) => {
     expect(dateToJson(date)).toBe(json);

@@ -2,21 +2,34 @@
 // integers truncated, date-times parsed), value equality, the text form Name(field: value, ...)
 // and JSON written with every key in field order (an empty field as null).
 import { parseISO } from 'date-fns';
-import { z } from 'zod';
+import { en } from 'zod/locales';
+import * as z from 'zod/mini';
 import type { JsonObject, JsonValue } from '../../platform/types';
 import { kMasked, textForm, type TextFormOptions } from './text-form';
 import { valueEquals } from './value-equality';
 
+// The small build of the schema library speaks no language of its own until it is given one; the
+// failures it reports reach the log and the crash records.
+z.config(en());
+
 /** A malformed answer: a missing required field, a value of the wrong JSON type, an unknown member. */
 export class RecordParseError extends TypeError {
-  constructor(what: string, error: z.ZodError) {
+  constructor(what: string, error: z.core.$ZodError) {
     const issues = error.issues.map((issue) => `${issue.path.join('.') || '(value)'}: ${issue.message}`);
     super(`${what} could not be read: ${issues.join('; ')}`);
     this.name = 'RecordParseError';
   }
 }
 
-export function parseWith<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+export type Schema<T> = z.ZodMiniType<T>;
+
+/** Fails the value being read with `message`; what a transform returns after it. */
+export function refuse(payload: z.core.ParsePayload, message: string): never {
+  payload.issues.push({ code: 'custom', message, input: payload.value });
+  return z.NEVER;
+}
+
+export function parseWith<T>(schema: Schema<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
   if (!result.success) throw new RecordParseError(what, result.error);
   return result.data;
@@ -30,7 +43,10 @@ const anyNumber = z.custom<number>((value) => typeof value === 'number' && !Numb
   message: 'expected a number',
 });
 export const real = anyNumber;
-export const integer = anyNumber.transform((value) => Math.trunc(value));
+export const integer = z.pipe(
+  anyNumber,
+  z.transform((value: number) => Math.trunc(value)),
+);
 export const text = z.string();
 export const bool = z.boolean();
 // The whole text must be the date-time: the parser itself stops reading at what it does not know,
@@ -38,35 +54,37 @@ export const bool = z.boolean();
 const kIsoDateTime =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 /** ISO 8601: a date, optionally a time with fractions, optionally "Z" or an offset; no zone is local. */
-export const dateTime = z.string().transform((value, ctx) => {
-  const parsed = kIsoDateTime.test(value) ? parseISO(value) : new Date(Number.NaN);
-  if (Number.isNaN(parsed.getTime())) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO 8601 date-time: ${value}` });
-    return z.NEVER;
-  }
-  return parsed;
-});
+export const dateTime = z.pipe(
+  z.string(),
+  z.transform((value: string, payload) => {
+    const parsed = kIsoDateTime.test(value) ? parseISO(value) : new Date(Number.NaN);
+    if (Number.isNaN(parsed.getTime())) return refuse(payload, `not an ISO 8601 date-time: ${value}`);
+    return parsed;
+  }),
+);
 
 /**
  * A calendar day as the backend names it: the "yyyy-MM-dd" a date or date-time is written with,
  * as local midnight of that day, so the day reads the same in every time zone (a date-time at
  * midnight UTC would otherwise be the previous evening west of Greenwich).
  */
-export const calendarDay = z.string().transform((value, ctx) => {
-  const match = kIsoDateTime.test(value) ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  if (match && !Number.isNaN(parseISO(value).getTime())) {
-    const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-    const day = new Date(2000, 0, 1);
-    day.setFullYear(year, month, date);
-    if (day.getMonth() === month && day.getDate() === date) return day;
-  }
-  ctx.addIssue({ code: 'custom', message: `not a calendar day: ${value}` });
-  return z.NEVER;
-});
+export const calendarDay = z.pipe(
+  z.string(),
+  z.transform((value: string, payload) => {
+    const match = kIsoDateTime.test(value) ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+    if (match && !Number.isNaN(parseISO(value).getTime())) {
+      const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+      const day = new Date(2000, 0, 1);
+      day.setFullYear(year, month, date);
+      if (day.getMonth() === month && day.getDate() === date) return day;
+    }
+    return refuse(payload, `not a calendar day: ${value}`);
+  }),
+);
 
 export interface Field<T> {
   readonly key: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: Schema<T>;
   /** Masked in redacted text forms (the HTTP log). */
   readonly secret: boolean;
 }
@@ -76,19 +94,22 @@ interface FieldOptions {
 }
 
 /** Absence or null is a parse failure. */
-export function required<T>(key: string, schema: z.ZodType<T>, options: FieldOptions = {}): Field<T> {
+export function required<T>(key: string, schema: Schema<T>, options: FieldOptions = {}): Field<T> {
   return { key, schema, secret: options.secret ?? false };
 }
 
 /** The key may be absent or null; the field is then empty. */
 export function optional<T>(
   key: string,
-  schema: z.ZodType<T>,
+  schema: Schema<T>,
   options: FieldOptions = {},
 ): Field<T | undefined> {
   return {
     key,
-    schema: schema.nullish().transform((value) => value ?? undefined),
+    schema: z.pipe(
+      z.nullish(schema),
+      z.transform((value: T | null | undefined) => value ?? undefined),
+    ),
     secret: options.secret ?? false,
   };
 }
@@ -116,7 +137,7 @@ export interface RecordClass<S extends Shape> {
   readonly recordName: string;
   readonly fields: S;
   /** The record's schema: a JSON object in, an instance of the class it is called on out. */
-  schema<T>(this: new (init: RecordInit<S>) => T): z.ZodType<T>;
+  schema<T>(this: new (init: RecordInit<S>) => T): Schema<T>;
   /** Reads one record; a malformed value fails with a RecordParseError (a TypeError). */
   fromJson<T>(this: new (init: RecordInit<S>) => T, json: unknown): T;
 }
@@ -133,27 +154,30 @@ function writeJson(value: unknown): JsonValue {
 
 export function record<S extends Shape>(name: string, fields: S): RecordClass<S> {
   const names = Object.keys(fields);
-  const schemas = new WeakMap<object, z.ZodType>();
+  const schemas = new WeakMap<object, Schema<unknown>>();
 
   class Record {
     static readonly recordName = name;
     static readonly fields = fields;
 
-    static schema<T>(this: new (init: RecordInit<S>) => T): z.ZodType<T> {
-      let schema = schemas.get(this) as z.ZodType<T> | undefined;
+    static schema<T>(this: new (init: RecordInit<S>) => T): Schema<T> {
+      let schema = schemas.get(this) as Schema<T> | undefined;
       if (!schema) {
         const shape = Object.fromEntries(names.map((field) => [fields[field]!.key, fields[field]!.schema]));
-        schema = z.object(shape).transform((json) => {
-          const init = Object.fromEntries(names.map((field) => [field, json[fields[field]!.key]]));
-          return new this(init as RecordInit<S>);
-        });
+        schema = z.pipe(
+          z.object(shape),
+          z.transform((json: { [key: string]: unknown }) => {
+            const init = Object.fromEntries(names.map((field) => [field, json[fields[field]!.key]]));
+            return new this(init as RecordInit<S>);
+          }),
+        );
         schemas.set(this, schema);
       }
       return schema;
     }
 
     static fromJson<T>(this: new (init: RecordInit<S>) => T, json: unknown): T {
-      return parseWith((this as unknown as { schema(): z.ZodType<T> }).schema(), json, name);
+      return parseWith((this as unknown as { schema(): Schema<T> }).schema(), json, name);
     }
 
     constructor(init: RecordInit<S>) {

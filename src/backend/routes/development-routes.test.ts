@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DeviceDto } from '../../app/data/models/device-dto';
 import { UserDto } from '../../app/data/models/user-dto';
 import { RegistrationStatuses } from '../../app/data/enums/registration-statuses';
+import { bytesPerMb } from '../money';
 import { refusal, TestBackend } from '../test-backend';
 
 let backend: TestBackend;
@@ -65,6 +67,15 @@ describe('development endpoints', () => {
     expect((await backend.call('POST', '/dev/user', { body: { email: 'nobody@example.com' } })).status).toBe(
       404,
     );
+  });
+
+  it('read a device’s record whoever owns it', async () => {
+    backend = await TestBackend.start({ creditsPerGb: 1024 });
+    const { device } = await backend.signIn('ann@example.com');
+    backend.share(device, 3 * bytesPerMb);
+    const record = await backend.ok('GET', `/dev/device?uuid=${device}`, (raw) => DeviceDto.fromJson(raw));
+    expect(record).toMatchObject({ uuid: device, credits: 3, traffic: 3, active: false });
+    expect((await backend.call('GET', '/dev/device?uuid=nothing')).status).toBe(404);
   });
 
   it('answer the next matching request as told, once, then as usual', async () => {

@@ -3,7 +3,10 @@ import { z } from 'zod';
 import type { BackendContext } from '../context';
 import { clearData, writeMeta } from '../database';
 import { ApiError, badRequest, ok, ResultCodes } from '../envelope';
-import { userRecord } from '../records';
+import { toMicro } from '../money';
+import { deviceRecord, userRecord } from '../records';
+
+const micro = (credits: number | undefined) => (credits === undefined ? undefined : toMicro(credits));
 import { parse } from '../validation';
 
 const isLoopback = (address: string | undefined): boolean =>
@@ -54,6 +57,12 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
     return ok(userRecord(ctx, { user, sessionId: undefined, device: undefined }));
   });
 
+  app.get<{ Querystring: { uuid?: string } }>('/device', async (request) => {
+    const device = ctx.devices.byUuid(request.query.uuid ?? '');
+    if (!device) throw new ApiError(404, ResultCodes.notFound, `No device ${request.query.uuid}`);
+    return ok(deviceRecord(ctx, device));
+  });
+
   app.post('/user', async (request) => {
     const fields = parse(userFields, request.body);
     const user = ctx.accounts.byEmail(fields.email);
@@ -62,7 +71,9 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
     ctx.db.transaction(() => {
       ctx.accounts.update(user.id, {
         ...(fields.suspend === undefined ? {} : { suspend: fields.suspend ? 1 : 0 }),
-        ...(fields.bonus === undefined ? {} : { bonus_override: fields.bonus, bonus_claimed_day: null }),
+        ...(fields.bonus === undefined
+          ? {}
+          : { bonus_override: toMicro(fields.bonus), bonus_claimed_day: null }),
         ...(fields.registration_status === undefined ? {} : { status: fields.registration_status }),
         ...(fields.nickname === undefined ? {} : { nickname: fields.nickname }),
       });
@@ -73,7 +84,11 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
       ) {
         ctx.ledger.adjust(
           user.id,
-          { credits: fields.balance, silver: fields.silver_current, rewards: fields.rewards },
+          {
+            credits: micro(fields.balance),
+            silver: micro(fields.silver_current),
+            rewards: micro(fields.rewards),
+          },
           now,
         );
       }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceDto } from '../../app/data/models/device-dto';
 import { ReferralDeviceDto } from '../../app/data/models/referral-device-dto';
 import { UserDto } from '../../app/data/models/user-dto';
-import { bytesPerMb } from '../ledger';
+import { bytesPerMb } from '../money';
 import { anyText, containing, listOf, optionalText, refusal, TestBackend } from '../test-backend';
 
 let backend: TestBackend;
@@ -68,12 +68,15 @@ describe('devices', () => {
       currentDeviceTrafficLimitReached: false,
     });
 
-    const deviceId = backend.context.devices.byUuid(device)!.id;
-    backend.context.ledger.recordShared(deviceId, 12 * bytesPerMb, Date.now());
+    // Shared over Wi-Fi: it earns, and the cap is untouched.
+    backend.share(device, 20 * bytesPerMb);
+    user = await backend.ok('GET', '/v1/user', readUser, auth);
+    expect(user).toMatchObject({ currentDeviceTrafficLeft: 12, currentDeviceTrafficLimitReached: false });
+    backend.share(device, 12 * bytesPerMb, { mobile: true });
     user = await backend.ok('GET', '/v1/user', readUser, auth);
     expect(user).toMatchObject({ currentDeviceTrafficLeft: 0, currentDeviceTrafficLimitReached: true });
     const [row] = await backend.ok('GET', '/v1/devices', readDevices, auth);
-    expect(row).toMatchObject({ trafficLimit: 12, trafficLimitReached: true, traffic: 12 });
+    expect(row).toMatchObject({ trafficLimit: 12, trafficLimitReached: true, traffic: 32 });
 
     await backend.ok('POST', '/v1/devices/limit/0', optionalText, auth);
     user = await backend.ok('GET', '/v1/user', readUser, auth);
@@ -105,11 +108,7 @@ describe('devices', () => {
     const auth = { token: referred.token.access };
     await backend.ok('POST', '/v1/user/referral', optionalText, { ...auth, body: { referral: 'ref_one' } });
     await backend.ok('POST', '/v1/user/nickname', optionalText, { ...auth, body: { nickname: 'newbie' } });
-    backend.context.ledger.recordShared(
-      backend.context.devices.byUuid(referred.device)!.id,
-      3 * bytesPerMb,
-      Date.now(),
-    );
+    backend.share(referred.device, 3 * bytesPerMb);
 
     const rows = await backend.ok(
       'GET',

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { resolveCaller } from '../caller';
 import type { BackendContext } from '../context';
 import { ApiError, badRequest, ok, ResultCodes } from '../envelope';
-import { deviceRecord, referralDeviceRecord } from '../records';
+import { deviceRecord, guestDevice, referralDeviceRecord } from '../records';
 import { parse } from '../validation';
 
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -36,8 +36,9 @@ export function deviceRoutes(app: FastifyInstance, ctx: BackendContext): void {
   });
 
   app.get('/devices', async (request) => {
-    const { user, device } = await resolveCaller(ctx, request);
-    const devices = user ? ctx.devices.ofUser(user.id) : device ? [device] : [];
+    const caller = await resolveCaller(ctx, request);
+    const guest = guestDevice(caller);
+    const devices = caller.user ? ctx.devices.ofUser(caller.user.id) : guest ? [guest] : [];
     return ok(devices.map((row) => deviceRecord(ctx, row)));
   });
 

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireUser, resolveCaller } from '../caller';
 import type { BackendContext } from '../context';
-import { sql } from '../database';
 import { isEmailAddress } from '../email-address';
 import { badRequest, ok } from '../envelope';
-import { amount, payoutMethods } from '../records';
+import { toMicro } from '../money';
+import { payoutMethods } from '../records';
 import { parse } from '../validation';
 
 const payoutBody = z.strictObject({
@@ -26,15 +26,11 @@ export function payoutRoutes(app: FastifyInstance, ctx: BackendContext): void {
     ctx.db.transaction(() => {
       const user = ctx.accounts.byId(caller.id)!;
       if (user.suspend) throw badRequest('Your account is suspended.');
-      const available = amount(ctx.ledger.totals({ userId: user.id }, now).silver);
-      if (available < method.min) {
+      const available = ctx.ledger.totals({ userId: user.id }, now).silver;
+      if (available <= 0 || available < toMicro(method.min)) {
         throw badRequest(`The minimum payout with ${method.name} is $${method.min.toFixed(2)}.`);
       }
-      ctx.ledger.payout(user.id, available, now);
-      sql(
-        ctx.db,
-        'INSERT INTO payouts (user_id, method, email, amount, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.id, method.name, email, available, now);
+      ctx.ledger.payout(user.id, method.name, email, available, now);
     })();
     return ok('Payout requested');
   });

@@ -3,6 +3,7 @@ import { TransactionTypes } from '../../app/data/enums/transaction-types';
 import { dateToJson } from '../../app/data/date-time-extension';
 import { StatsDay } from '../../app/data/models/stats-day';
 import { sql } from '../database';
+import { toMicro } from '../money';
 import { anyText, listOf, refusal, TestBackend } from '../test-backend';
 
 let backend: TestBackend;
@@ -14,13 +15,13 @@ const day = (text: string) => new Date(`${text}T12:00:00Z`).getTime();
 /** An account with a network day, a bonus day and a payout day. */
 async function history() {
   const { token, device } = await backend.onboarded('ann@example.com', 'ann');
-  const { ledger, devices, accounts, db } = backend.context;
+  const { ledger, accounts, db } = backend.context;
   const userId = accounts.byEmail('ann@example.com')!.id;
-  ledger.recordShared(devices.byUuid(device)!.id, 1024 * 1024 * 1024, day('2026-03-01'));
-  ledger.reward(userId, 0.25, day('2026-03-02'));
-  ledger.payout(userId, 0.1, day('2026-03-03'));
+  backend.share(device, 1024 * 1024 * 1024, { at: day('2026-03-01') });
+  ledger.reward(userId, toMicro(0.25), day('2026-03-02'));
+  ledger.payout(userId, 'PayPal', 'ann@pay.example.com', toMicro(0.1), day('2026-03-03'));
   // A correction is never a transaction of the timeline.
-  ledger.adjust(userId, { credits: 100 }, day('2026-03-03'));
+  ledger.adjust(userId, { credits: toMicro(100) }, day('2026-03-03'));
   expect(sql(db, 'SELECT COUNT(*) AS n FROM events').get()).toEqual({ n: 4 });
   return { token: token.access };
 }
@@ -55,8 +56,8 @@ describe('statistics', () => {
     backend = await TestBackend.start();
     const { token } = await backend.onboarded('ann@example.com', 'ann');
     const userId = backend.context.accounts.byEmail('ann@example.com')!.id;
-    backend.context.ledger.reward(userId, 1, Date.parse('2026-03-01T23:30:00Z'));
-    backend.context.ledger.reward(userId, 2, Date.parse('2026-03-02T00:30:00Z'));
+    backend.context.ledger.reward(userId, toMicro(1), Date.parse('2026-03-01T23:30:00Z'));
+    backend.context.ledger.reward(userId, toMicro(2), Date.parse('2026-03-02T00:30:00Z'));
     const raw = await backend.ok('GET', '/v1/stats?type=all&start=&end=', (json) => json, {
       token: token.access,
     });

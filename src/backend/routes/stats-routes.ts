@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { resolveCaller } from '../caller';
 import type { BackendContext } from '../context';
 import { badRequest, ok } from '../envelope';
-import type { Owner } from '../ledger';
+import { ownerOf, statsDays } from '../records';
 import { parse } from '../validation';
 
 function isCalendarDay(text: string): boolean {
@@ -29,12 +29,7 @@ export function statsRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const query = parse(statsQuery, request.query, 'query');
     if (query.start && query.end && query.start > query.end)
       throw badRequest('The start date lies after the end date.');
-    const { user, device } = await resolveCaller(ctx, request);
-    const owner: Owner | undefined = user
-      ? { userId: user.id }
-      : device
-        ? { guestDeviceId: device.id }
-        : undefined;
-    return ok(owner ? ctx.ledger.stats(owner, query.type, query.start, query.end) : []);
+    const owner = ownerOf(await resolveCaller(ctx, request));
+    return ok(owner ? statsDays(ctx.ledger.stats(owner, query.type, query.start, query.end)) : []);
   });
 }

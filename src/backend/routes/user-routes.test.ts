@@ -3,7 +3,7 @@ import { RegistrationStatuses } from '../../app/data/enums/registration-statuses
 import { DeviceDto } from '../../app/data/models/device-dto';
 import { StatsDay } from '../../app/data/models/stats-day';
 import { UserDto } from '../../app/data/models/user-dto';
-import { bytesPerMb } from '../ledger';
+import { bytesPerMb } from '../money';
 import { listOf, optionalText, refusal, TestBackend, textMatching } from '../test-backend';
 
 let backend: TestBackend;
@@ -15,11 +15,7 @@ describe('the current user', () => {
   it('answers a guest made of its device alone without a token, and its earnings join the account it signs in to', async () => {
     backend = await TestBackend.start({ creditsPerGb: 1024 });
     const device = await backend.registerDevice();
-    backend.context.ledger.recordShared(
-      backend.context.devices.byUuid(device)!.id,
-      4 * bytesPerMb,
-      Date.now(),
-    );
+    backend.share(device, 4 * bytesPerMb);
     const guest = await backend.ok('GET', '/v1/user', readUser, { device });
     expect(guest).toMatchObject({
       registrationStatus: RegistrationStatuses.unknown,

@@ -24,16 +24,17 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
     // Read again inside the transaction: another request of this user may have run since.
     ctx.db.transaction(() => {
       const user = ctx.accounts.byId(caller.id)!;
-      if (user.referrer_id !== null) throw badRequest('You have already entered a referral code.');
+      if (user.referred_at !== null) throw badRequest('You have already entered a referral code.');
       const referrer = ctx.accounts.byNickname(code);
       if (!referrer) throw badRequest('This referral code does not exist.');
       if (referrer.id === user.id) throw badRequest('You cannot use your own referral code.');
       if (referrer.referrer_id === user.id) throw badRequest('This user was invited by you.');
       ctx.accounts.update(user.id, {
         referrer_id: referrer.id,
+        referred_at: ctx.now(),
         status: user.status === 'NEW' ? 'NICKNAME' : user.status,
       });
-      ctx.ledger.reward(user.id, ctx.options.welcomeBonus, ctx.now());
+      ctx.ledger.welcomeBonus(user, ctx.now());
     })();
     return ok('Referral code accepted');
   });
@@ -86,7 +87,7 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
 
   app.delete('/user', async (request) => {
     const { user } = requireUser(await resolveCaller(ctx, request));
-    ctx.accounts.delete(user.id);
+    ctx.nodeLinks.end(ctx.accounts.delete(user.id));
     return ok('Account deleted');
   });
 }

@@ -1,7 +1,7 @@
 // The wire protocol between the page and the device host: one WebSocket, JSON text frames.
 // A call carries an id and is answered once with a result or an error; events carry a topic.
 // The method table below is the one list both sides are checked against.
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type {
   AppLifecycleState,
   BackgroundServiceConfig,
@@ -44,9 +44,9 @@ export interface BridgeEvent {
 }
 
 export const bridgeCallSchema = z.object({
-  id: z.number().int().nonnegative(),
-  method: z.string().min(1).max(100),
-  params: z.array(z.json()).max(16),
+  id: z.int().check(z.nonnegative()),
+  method: z.string().check(z.minLength(1), z.maxLength(100)),
+  params: z.array(z.json()).check(z.maxLength(16)),
 });
 
 export const jsonObject = z.record(z.string(), z.json());
@@ -68,11 +68,11 @@ export interface RelayedResponse {
 }
 
 const relayedRequest = z.object({
-  method: z.string().regex(/^[A-Za-z]{3,10}$/),
+  method: z.string().check(z.regex(/^[A-Za-z]{3,10}$/)),
   url: z.url(),
   headers: z.record(z.string(), z.string()),
-  body: z.string().nullable(),
-  timeout: z.number().int().nonnegative(),
+  body: z.nullable(z.string()),
+  timeout: z.int().check(z.nonnegative()),
 });
 
 const backgroundServiceConfig = z.object({
@@ -82,25 +82,25 @@ const backgroundServiceConfig = z.object({
   isForegroundMode: z.boolean(),
   initialNotificationTitle: z.string(),
   initialNotificationContent: z.string(),
-  foregroundServiceNotificationId: z.number().int(),
+  foregroundServiceNotificationId: z.int(),
 });
 
 const notificationChannel = z.object({
   id: z.string(),
   name: z.string(),
-  description: z.string().optional(),
-  importance: z.number().int(),
+  description: z.optional(z.string()),
+  importance: z.int(),
   showBadge: z.boolean(),
   playSound: z.boolean(),
   enableVibration: z.boolean(),
   enableLights: z.boolean(),
-  audioUsage: z.number().int(),
+  audioUsage: z.int(),
 });
 
 const localNotification = z.object({
-  id: z.number().int(),
-  title: z.string().optional(),
-  body: z.string().optional(),
+  id: z.int(),
+  title: z.optional(z.string()),
+  body: z.optional(z.string()),
   channelId: z.string(),
 });
 
@@ -124,8 +124,8 @@ export const appMethods = {
   'files.delete': text,
   'files.readText': text,
   'files.openAppend': text,
-  'files.write': z.tuple([z.number().int(), z.string()]),
-  'files.close': z.tuple([z.number().int()]),
+  'files.write': z.tuple([z.int(), z.string()]),
+  'files.close': z.tuple([z.int()]),
   'keyValueFile.read': none,
   'keyValueFile.update': z.tuple([z.object({ set: jsonObject, remove: z.array(z.string()) })]),
   'secureStorage.read': text,
@@ -137,7 +137,7 @@ export const appMethods = {
   'backgroundService.configure': z.tuple([backgroundServiceConfig]),
   'backgroundService.start': none,
   'backgroundService.isRunning': none,
-  'backgroundService.invoke': z.tuple([z.string().min(1), jsonObject.nullable()]),
+  'backgroundService.invoke': z.tuple([z.string().check(z.minLength(1)), z.nullable(jsonObject)]),
   'connectivity.current': none,
   'battery.state': none,
   'battery.isIgnoringBatteryOptimizations': none,
@@ -145,7 +145,7 @@ export const appMethods = {
   'lifecycle.report': z.tuple([z.enum(['visible', 'hidden'])]),
   'firebase.initialize': none,
   'firebase.setCrashlyticsCollectionEnabled': z.tuple([z.boolean()]),
-  'firebase.recordError': z.tuple([z.string(), z.string().nullable(), z.boolean()]),
+  'firebase.recordError': z.tuple([z.string(), z.nullable(z.string()), z.boolean()]),
   'firebase.logEvent': text,
   'firebase.logScreenView': text,
   'firebase.subscribeToTopic': text,
@@ -162,7 +162,7 @@ export const appMethods = {
   'browser.dismiss': none,
   'urlLauncher.launch': text,
   'mail.send': z.tuple([mailMessage]),
-  'share.shareFiles': z.tuple([z.array(z.string()), z.string().nullable()]),
+  'share.shareFiles': z.tuple([z.array(z.string()), z.nullable(z.string())]),
   'clipboard.copy': text,
   'events.subscribe': text,
   'events.unsubscribe': text,

@@ -33,7 +33,13 @@ export function forkAppProcess(
   try {
     return fork(script, [], {
       execArgv,
-      env: { ...process.env, ...env, VORLANE_DEVICE_DIR: deviceDir },
+      env: {
+        ...process.env,
+        ...env,
+        VORLANE_DEVICE_DIR: deviceDir,
+        // The node in the app reads the phone's network from there, as a phone's node asks the system.
+        HALVIX_NETWORK_FILE: phonePath(deviceDir, phoneFiles.surroundings),
+      },
       stdio: ['ignore', output, output, 'ipc'],
     });
   } finally {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { integer, optional, parseWith, text } from '../../data/record';
 import { textForm, type TextFormOptions } from '../../data/text-form';
 import { valueEquals } from '../../data/value-equality';
@@ -9,7 +9,7 @@ export type ResultParser<T> = (raw: unknown) => T | undefined;
 const envelopeSchema = z.object({
   code: optional('code', integer).schema,
   message: optional('message', text).schema,
-  result: z.unknown().optional(),
+  result: z.optional(z.unknown()),
 });
 
 /** The envelope of every backend answer: {"code": integer, "message": text, "result": value}. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseWith } from '../../data/record';
 import type { ResultParser } from '../base/response-model';
 

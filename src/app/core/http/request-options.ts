@@ -1,6 +1,7 @@
 // What the app adds to a request's configuration: marks the error hook reads, the cache policy,
 // and the body as the caller gave it (the log shows its text form, a repeat sends it again).
 import 'axios';
+import type { RefreshEpoch } from './refresh-epoch';
 
 /** The access token's header; requests that bring their own keep it. */
 export const kTokenHeader = 'X-Vorlane-Token';
@@ -19,7 +20,9 @@ declare module 'axios' {
     cacheOptions?: CacheOptions;
     /** The body before it was encoded. */
     originalBody?: unknown;
-    /** The request's place in the order the request hook saw requests. */
-    sequence?: number;
+    /** The epoch of the stored pair the request went out with. */
+    refreshEpoch?: RefreshEpoch;
+    /** The request brought its own token header (the sign-in steps, the refresh). */
+    bringsOwnToken?: boolean;
   }
 }

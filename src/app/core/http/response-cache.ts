@@ -1,5 +1,3 @@
-import { LRUCache } from 'lru-cache';
-
 export const kCacheMaxAgeMs = 15_000;
 export const kCacheMaxEntryBytes = 512_000;
 export const kCacheMaxTotalBytes = 7_340_032;
@@ -22,43 +20,69 @@ export interface Clock {
   now(): number;
 }
 
+interface Stored {
+  entry: CachedResponse;
+  storedAt: number;
+  size: number;
+}
+
 /**
  * The in-memory answer store, keyed by full URL: entries live 15 seconds, an entry over 512,000
  * bytes is not kept, and the least recently used go once the total passes 7,340,032 bytes.
+ *
+ * A Map keeps its keys in the order they were set, so taking a key out and setting it again on
+ * every use leaves the least recently used first.
  */
 export class ResponseCache {
-  private readonly store: LRUCache<string, CachedResponse>;
+  private readonly store = new Map<string, Stored>();
+  private readonly clock: Clock;
+  private total = 0;
 
   constructor(clock?: Clock) {
-    this.store = new LRUCache<string, CachedResponse>({
-      ttl: kCacheMaxAgeMs,
-      // Read the clock on every check, so an entry is never served a moment past its age.
-      ttlResolution: 0,
-      maxSize: kCacheMaxTotalBytes,
-      maxEntrySize: kCacheMaxEntryBytes,
-      sizeCalculation: cachedResponseSize,
-      ...(clock ? { perf: clock } : {}),
-    });
+    this.clock = clock ?? performance;
   }
 
   /** A fresh entry, counted as a use; an expired one is dropped. */
   get(key: string): CachedResponse | undefined {
-    return this.store.get(key);
+    const stored = this.store.get(key);
+    if (!stored) return undefined;
+    this.store.delete(key);
+    // Read the clock on every check, so an entry is never served a moment past its age.
+    if (this.clock.now() - stored.storedAt > kCacheMaxAgeMs) {
+      this.total -= stored.size;
+      return undefined;
+    }
+    this.store.set(key, stored);
+    return stored.entry;
   }
 
+  /** Keeps the entry unless it is over the entry cap; one kept under the key before goes either way. */
   set(key: string, entry: CachedResponse): void {
-    this.store.set(key, entry);
+    this.delete(key);
+    const size = cachedResponseSize(entry);
+    if (size > kCacheMaxEntryBytes) return;
+    this.store.set(key, { entry, storedAt: this.clock.now(), size });
+    this.total += size;
+    for (const [oldest, stored] of this.store) {
+      if (this.total <= kCacheMaxTotalBytes) break;
+      this.store.delete(oldest);
+      this.total -= stored.size;
+    }
   }
 
   delete(key: string): void {
+    const stored = this.store.get(key);
+    if (!stored) return;
     this.store.delete(key);
+    this.total -= stored.size;
   }
 
   clear(): void {
     this.store.clear();
+    this.total = 0;
   }
 
   get totalBytes(): number {
-    return this.store.calculatedSize;
+    return this.total;
   }
 }

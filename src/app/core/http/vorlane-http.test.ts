@@ -4,8 +4,10 @@ import { createNodeHttp } from '../../../platform/node/http';
 import {
   startScriptedHttpServer,
   type ReceivedRequest,
+  type ScriptedAnswer,
   type ScriptedHttpServer,
 } from '../../../testing/scripted-http-server';
+import { burstGate } from '../../../testing/burst-gate';
 import { AuthToken } from '../../data/models/auth-token';
 import { AuthValidateRequest } from '../../data/requests/auth-validate-request';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
@@ -14,6 +16,11 @@ import { UserAgent } from './user-agent';
 import { VorlaneHttp, type VorlaneHttpSession } from './vorlane-http';
 
 const tokenOf = (request: ReceivedRequest) => request.headers['x-vorlane-token'];
+
+type ScriptedReply = ScriptedAnswer | 'drop' | Promise<ScriptedAnswer | 'drop'>;
+
+/** The refresh's own time limit; the requests it answers keep the client's 30 seconds. */
+const kRefreshTimeoutMs = 300;
 
 class TestSession implements VorlaneHttpSession {
   token: AuthToken | undefined;
@@ -33,6 +40,7 @@ class TestSession implements VorlaneHttpSession {
       {
         headers: { 'X-Vorlane-Token': this.token?.refresh },
         extra: { isRefresh: true },
+        timeout: kRefreshTimeoutMs,
       },
     );
     this.token = AuthToken.fromJson(response.data.result);
@@ -184,22 +192,83 @@ describe('token refresh on 403', () => {
     }
   });
 
-  it('fails every waiting request promptly when the refresh fails', async () => {
+  // The answer time limit stays at its 30 seconds: a waiter left pending would end the test by its
+  // own time-out, not pass as a late failure.
+  it('fails every waiting request with the refresh failure itself', async () => {
     session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
     server.handler = (request) =>
       request.path === '/v1/auth/refresh'
         ? { status: 500, body: 'gateway down', delayMs: 200 }
         : { status: 403, body: { message: 'token expired' } };
-    const started = Date.now();
-    const results = await Promise.allSettled(Array.from({ length: 50 }, () => get('/devices')));
-    expect(Date.now() - started).toBeLessThan(2_000);
-    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    const failures = await Promise.all(Array.from({ length: 50 }, () => failure(get('/devices'))));
+    for (const error of failures) {
+      expect([error.config?.url, error.response?.status]).toEqual([`${server.url}/v1/auth/refresh`, 500]);
+    }
     expect(server.to('/v1/auth/refresh')).toHaveLength(1);
     expect(server.to('/v1/devices')).toHaveLength(50);
     expect(session.refused).toBe(0);
   });
 
-  it('starts a new refresh for a 403 that arrives after a failed refresh settled', async () => {
+  // A burst whose first 403 comes back at once and whose others are held until that request has
+  // settled, so they come back after the refresh it started is over.
+  const lateBurst = (size: number, onRefresh: () => ScriptedReply, renewed?: string) => {
+    const gate = burstGate(size);
+    server.handler = async (request) => {
+      if (request.path === '/v1/auth/refresh') return onRefresh();
+      if (renewed !== undefined && tokenOf(request) === renewed) return { body: { result: request.url } };
+      await gate.arrive();
+      return { status: 403, body: { message: 'token expired' } };
+    };
+    const calls = Array.from({ length: size }, (_, i) => get(`/burst?n=${i}`));
+    gate.releaseAfterFirstOf(calls);
+    return calls;
+  };
+
+  // Only the backend's refusal logs out; the others leave the user signed in for the next try.
+  it.each<[string, () => ScriptedReply, boolean]>([
+    ['a 403 with a message', () => ({ status: 403, body: { code: 2, message: 'refresh expired' } }), true],
+    ['a 403 without a message', () => ({ status: 403, body: { code: 2 } }), false],
+    ['a 500', () => ({ status: 500, body: { code: 1, message: 'down' } }), false],
+    ['an HTML page', () => ({ body: '<html><body>Sign in to the network</body></html>' }), false],
+    ['a reset', () => 'drop', false],
+    ['no answer', () => new Promise<never>(() => undefined), false],
+    [
+      'a reset mid-body',
+      () => ({ body: { result: { access: 'new', refresh: 'new-r' } }, resetAfter: 20 }),
+      false,
+    ],
+    ['a malformed 200', () => ({ body: '{"code":0,"result":{"access":"new",' }), false],
+    ['an empty 200', () => ({ body: '' }), false],
+    ['a 200 without a result', () => ({ body: { code: 0, message: 'ok' } }), false],
+    ['a 200 of the wrong types', () => ({ body: { result: { access: 1, refresh: true } } }), false],
+    ['a 401', () => ({ status: 401, body: { code: 3, message: 'unknown token' } }), false],
+  ])(
+    'fails a burst whose 403s come back after its refresh failed on %s, refreshing once',
+    async (_name, onRefresh, refused) => {
+      session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+      const results = await Promise.allSettled(lateBurst(5, onRefresh));
+      // Every request fails with the refresh's own failure.
+      expect(results.map((result) => result.status)).toEqual(Array(5).fill('rejected'));
+      expect(new Set(results.map((result) => (result as PromiseRejectedResult).reason as unknown)).size).toBe(
+        1,
+      );
+      expect(server.to('/v1/auth/refresh')).toHaveLength(1);
+      expect(server.to('/v1/burst')).toHaveLength(5);
+      expect(session.refused).toBe(refused ? 1 : 0);
+    },
+  );
+
+  it('repeats the 403s that come back after their refresh succeeded with its pair', async () => {
+    session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    const calls = lateBurst(5, () => ({ body: { result: { access: 'new', refresh: 'new-r' } } }), 'new');
+    const answers = await Promise.all(calls);
+    expect(answers.map((answer) => (answer.data as { result: string }).result)).toEqual(
+      Array.from({ length: 5 }, (_, i) => `/v1/burst?n=${i}`),
+    );
+    expect(server.to('/v1/auth/refresh')).toHaveLength(1);
+  });
+
+  it('starts a new refresh for a request sent after a failed refresh settled', async () => {
     session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
     let refreshes = 0;
     server.handler = (request) => {
@@ -209,16 +278,24 @@ describe('token refresh on 403', () => {
           : { body: { result: { access: 'new', refresh: 'new-r' } } };
       }
       if (tokenOf(request) === 'new') return { body: { result: request.path } };
-      return {
-        status: 403,
-        body: { message: 'token expired' },
-        delayMs: request.path === '/v1/slow' ? 150 : 0,
-      };
+      return { status: 403, body: { message: 'token expired' } };
     };
-    const [fast, slow] = await Promise.allSettled([get('/fast'), get('/slow')]);
-    expect(fast.status).toBe('rejected');
-    expect(slow).toMatchObject({ status: 'fulfilled', value: { data: { result: '/v1/slow' } } });
+    await failure(get('/first'));
+    expect(((await get('/later')).data as { result: string }).result).toBe('/v1/later');
     expect(server.to('/v1/auth/refresh')).toHaveLength(2);
+  });
+
+  it('logs out once when the repeats of a burst are all refused again', async () => {
+    session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    server.handler = (request) =>
+      request.path === '/v1/auth/refresh'
+        ? { body: { result: { access: 'new', refresh: 'new-r' } } }
+        : { status: 403, body: { code: 4, message: 'no' } };
+    const failures = await Promise.all(Array.from({ length: 5 }, () => failure(get('/devices'))));
+    for (const error of failures) expect(error.cause).toBeInstanceOf(LogicalException);
+    expect(server.to('/v1/auth/refresh')).toHaveLength(1);
+    expect(server.to('/v1/devices')).toHaveLength(10);
+    expect(session.refused).toBe(1);
   });
 
   it.each([
@@ -243,6 +320,41 @@ describe('token refresh on 403', () => {
     expect(server.to('/v1/auth/refresh')).toHaveLength(1);
     expect(server.to('/v1/devices')).toHaveLength(devicesCalls);
     expect(session.refused).toBe(1);
+  });
+});
+
+// The sign-in steps bring their own token, which a refresh of the stored pair does not change.
+describe('a 403 on a sign-in step', () => {
+  const validate = () =>
+    http.client.post(`${server.url}/v1/auth/validate`, new AuthValidateRequest({ code: '1234' }), {
+      headers: { 'X-Vorlane-Token': 'signin-token' },
+    });
+
+  it('refreshes the stored pair and repeats with the sign-in token', async () => {
+    session.token = new AuthToken({ access: 'acc', refresh: 'acc-r' });
+    let validations = 0;
+    server.handler = (request) =>
+      request.path === '/v1/auth/refresh'
+        ? { body: { result: { access: 'new', refresh: 'new-r' } } }
+        : ++validations === 1
+          ? { status: 403, body: { message: 'try again' } }
+          : { body: { result: { access: 'signed-in', refresh: 'signed-in-r' } } };
+    await validate();
+    expect(server.to('/v1/auth/refresh').map(tokenOf)).toEqual(['acc-r']);
+    expect(server.to('/v1/auth/validate').map(tokenOf)).toEqual(['signin-token', 'signin-token']);
+    expect(server.to('/v1/auth/validate').map((request) => request.body)).toEqual([
+      '{"code":"1234"}',
+      '{"code":"1234"}',
+    ]);
+  });
+
+  it('fails as refused, sent once, when no pair is stored', async () => {
+    server.handler = () => ({ status: 403, body: { code: 7, message: 'refused' } });
+    const error = await failure(validate());
+    expect(error.cause).toBeInstanceOf(LogicalException);
+    expect((error.cause as LogicalException).messageOrNull).toBe('refused');
+    expect(server.requests.map((request) => request.path)).toEqual(['/v1/auth/validate']);
+    expect(session.refused).toBe(0);
   });
 });
 

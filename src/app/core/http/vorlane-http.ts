@@ -15,6 +15,7 @@ import { withAnswerDeadline } from './answer-deadline';
 import { cachingAdapter } from './caching-adapter';
 import { HttpLogger, type HttpLogSink } from './http-logger';
 import { decodeJsonBody } from './json-decoder';
+import { RefreshEpoch } from './refresh-epoch';
 import { kTokenHeader, type CacheOptions } from './request-options';
 import { ResponseCache, type Clock } from './response-cache';
 import type { UserAgent } from './user-agent';
@@ -57,11 +58,10 @@ export class VorlaneHttp {
   private readonly session: VorlaneHttpSession;
   private readonly logger: HttpLogger;
   private _lastAccessToken: string | undefined;
+  /** The epoch requests go out in now. */
+  private _epoch = new RefreshEpoch(undefined);
+  /** The refresh running now, if any: refreshes run one at a time. */
   private _refreshCompleter: Promise<void> | undefined;
-  /** Counts requests through the request hook, so a 403 can tell which refresh passed it over. */
-  private _sequence = 0;
-  /** Where the request order stood when the last successful refresh settled. */
-  private _lastRefreshedAt: number | undefined;
 
   constructor(agent: UserAgent, options: VorlaneHttpOptions) {
     this.cacheStore = new ResponseCache(options.clock);
@@ -114,11 +114,13 @@ export class VorlaneHttp {
     if (access !== this._lastAccessToken) {
       this.cacheStore.clear();
       this._lastAccessToken = access;
+      this._epoch = new RefreshEpoch(access);
     }
-    if (this._lastAccessToken && !config.headers.has(kTokenHeader)) {
+    config.bringsOwnToken = config.headers.has(kTokenHeader);
+    if (this._lastAccessToken && !config.bringsOwnToken) {
       config.headers.set(kTokenHeader, this._lastAccessToken);
     }
-    config.sequence = ++this._sequence;
+    config.refreshEpoch = this._epoch;
     if (!('originalBody' in config)) config.originalBody = config.data;
     this.logger.onSend(config);
     return config;
@@ -145,36 +147,54 @@ export class VorlaneHttp {
       if (status === 403 && config && !('retry' in extra) && !('isRefresh' in extra)) {
         const repeated = await this._repeatAfterRefresh(config);
         if (repeated) return repeated;
-      } else if (status === 403 && !(await this._renewedElsewhere(config))) {
-        await this.session.onRefreshRefused();
+      } else if (status === 403 && config) {
+        await this._logOutOnce(config);
       }
       error.cause = new LogicalException(code, message);
     }
     throw error;
   }
 
-  /** A refused refresh whose pair the other app instance has rotated meanwhile is no reason to log out. */
-  private async _renewedElsewhere(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
-    if (!config || !('isRefresh' in (config.extra ?? {}))) return false;
+  /**
+   * The refresh or the repeat was refused: stop the session and log out, once per epoch. Nobody is
+   * left to log out when the pair is gone already, and a refused refresh whose pair the other app
+   * instance has rotated meanwhile is no reason to: that pair is good.
+   */
+  private async _logOutOnce(config: InternalAxiosRequestConfig): Promise<void> {
+    const epoch = config.refreshEpoch;
+    if (!epoch || epoch.refused) return;
+    const stored = await this.session.readToken();
+    if (!stored || epoch.refused) return;
     const sentWith: unknown = config.headers.get(kTokenHeader);
-    const stored = (await this.session.readToken())?.refresh;
-    return typeof sentWith === 'string' && stored !== undefined && stored !== sentWith;
+    if ('isRefresh' in (config.extra ?? {}) && typeof sentWith === 'string' && stored.refresh !== sentWith) {
+      return;
+    }
+    epoch.refused = true;
+    await this.session.onRefreshRefused();
   }
 
-  /** The repeat's answer; nothing when the pair the request went out with was removed meanwhile. */
+  /**
+   * The repeat's answer, after the refresh of the request's epoch; nothing when there is no pair to
+   * renew. A request that brings its own token (a sign-in step) is repeated with that token.
+   */
   private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse | undefined> {
-    const sentWith: unknown = config.headers.get(kTokenHeader);
-    const stored = (await this.session.readToken())?.access;
-    // Signed out while the request was on its way (a refused refresh, a logout): nothing is left
-    // to renew, and the request fails as refused.
-    if (typeof sentWith === 'string' && stored === undefined) return undefined;
-    // A pair renewed since the request went out (by the other app instance, which shares it) is
-    // already the answer: refreshing again would spend a refresh token the backend no longer takes.
-    if (typeof sentWith !== 'string' || stored === sentWith) {
-      await this._refreshToken(config.sequence ?? Number.POSITIVE_INFINITY);
+    const epoch = config.refreshEpoch ?? this._epoch;
+    if (!epoch.refresh) {
+      const stored = (await this.session.readToken())?.access;
+      if (!epoch.refresh) {
+        // Signed out while the request was on its way (a refused refresh, a logout), or a sign-in
+        // step without a pair: nothing is left to renew, and the request fails as refused.
+        if (stored === undefined && (epoch.access !== undefined || config.bringsOwnToken)) return undefined;
+        // A pair renewed since the request went out (by the other app instance, which shares it)
+        // is already the answer: refreshing again would spend a refresh token the backend no
+        // longer takes.
+        if (stored === epoch.access) epoch.refresh = this._refreshToken(epoch);
+      }
     }
+    // A failed refresh fails every request of its epoch with its own failure.
+    await epoch.refresh;
     const headers = AxiosHeaders.from(config.headers);
-    headers.delete(kTokenHeader);
+    if (!config.bringsOwnToken) headers.delete(kTokenHeader);
     return this.client.request({
       ...config,
       headers,
@@ -183,28 +203,20 @@ export class VorlaneHttp {
     });
   }
 
-  /**
-   * Runs the single token refresh, or joins the one running; a failure reaches every waiter. A
-   * request sent before the last successful refresh settled was passed over by it: its 403 is
-   * repeated with that refresh's pair instead of starting another, so a burst of 403s refreshes
-   * exactly once. A failed refresh is nobody's answer once it has settled: the next 403 tries anew.
-   */
-  private async _refreshToken(sentAt: number): Promise<void> {
-    if (this._refreshCompleter) {
-      await this._refreshCompleter;
-      return;
-    }
-    if (this._lastRefreshedAt !== undefined && sentAt <= this._lastRefreshedAt) return;
+  /** Refreshes the pair of `epoch` once any running refresh is over; then a new epoch begins. */
+  private _refreshToken(epoch: RefreshEpoch): Promise<void> {
+    const previous = this._refreshCompleter;
     const refresh = (async () => {
+      await previous?.catch(() => undefined);
       await this.session.refreshToken();
     })();
     this._refreshCompleter = refresh;
-    try {
-      await refresh;
-      this._lastRefreshedAt = this._sequence;
-    } finally {
-      this._refreshCompleter = undefined;
-    }
+    const settle = () => {
+      if (this._refreshCompleter === refresh) this._refreshCompleter = undefined;
+      if (this._epoch === epoch) this._epoch = new RefreshEpoch(epoch.access);
+    };
+    refresh.then(settle, settle);
+    return refresh;
   }
 
   /** The envelope's message and code; nothing when the body is not an envelope of the right types. */

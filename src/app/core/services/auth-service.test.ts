@@ -1,7 +1,9 @@
 import { isAxiosError } from 'axios';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { burstGate } from '../../../testing/burst-gate';
 import type { ReceivedRequest, ScriptedAnswer } from '../../../testing/scripted-http-server';
 import { AuthToken } from '../../data/models/auth-token';
+import { BaseStatelessViewController } from '../base/base-stateless-view-controller';
 import { LogicalException } from '../base/vorlane-exception';
 import { ApiServices } from '../endpoint/api-services';
 import { envelope, startBackendAccess, type BackendAccess } from '../endpoint/testing/backend-access';
@@ -9,9 +11,19 @@ import { registry } from '../registry/registry';
 import { SessionService } from '../session/session-service';
 import { AuthService } from './auth-service';
 import { SettingValues } from './settings-service';
+import { UserService } from './user-service';
 
 let access: BackendAccess;
-afterEach(() => access.close());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await access.close();
+});
+
+/** Counts the logouts that run: one that joins a running logout is not another. */
+const spyOnLogouts = () =>
+  vi.spyOn(UserService.prototype as unknown as { _logout(): Promise<void> }, '_logout');
+
+type ScriptedReply = ScriptedAnswer | 'drop' | Promise<ScriptedAnswer | 'drop'>;
 
 const paths = () => access.server.requests.map((r) => `${r.method} ${r.path}`);
 
@@ -119,8 +131,8 @@ describe('token storage', () => {
 
 describe('refresh through the services', () => {
   const backend =
-    (refresh: (request: ReceivedRequest) => ScriptedAnswer) =>
-    (request: ReceivedRequest): ScriptedAnswer => {
+    (refresh: (request: ReceivedRequest) => ScriptedReply) =>
+    (request: ReceivedRequest): ScriptedReply => {
       if (request.path === '/v1/devices' && request.method === 'POST') return envelope('ok');
       if (request.path === '/v1/auth/refresh') return refresh(request);
       if (request.path === '/v1/user') return envelope({ registration_status: 'UNKNOWN' });
@@ -170,39 +182,84 @@ describe('refresh through the services', () => {
     expect(await access.auth.readToken()).toEqual(new AuthToken({ access: 'new-a', refresh: 'new-r' }));
   });
 
-  // A refusal logs out: once for the refused refresh, at most once per repeat (a request that comes
-  // back after the pair is gone fails without another logout).
-  it.each([
-    ['the refresh is refused', () => ({ status: 403, body: { message: 'refresh expired' } }), 1],
-    ['the repeat is refused', () => envelope({ access: 'still-bad', refresh: 'r2' }), 5],
-  ])(
-    'stops the session, resets the device and logs out locally when %s',
-    async (_name, refresh, maxLogouts) => {
-      access = await startBackendAccess(backend(refresh));
+  // A burst of 403s whose first comes back at once and whose others are held until that request
+  // has failed, so they come back after its refresh is over: screens' calls through the real
+  // sign-in and logout. A refusal logs out once, and so does a 401 (every screen is told of it);
+  // other failures leave the user signed in for the next try.
+  describe('a burst of 403s whose refresh fails', () => {
+    const kBurst = 5;
+    const kinds: [string, () => ScriptedReply, boolean][] = [
+      ['a refusal', () => ({ status: 403, body: { code: 2, message: 'refresh expired' } }), true],
+      ['a 500', () => ({ status: 500, body: { code: 1, message: 'down' } }), false],
+      ['a reset', () => 'drop', false],
+      ['a 401', () => ({ status: 401, body: { code: 3, message: 'unknown token' } }), true],
+    ];
+
+    it.each(kinds)('refreshes once and logs out at most once after %s', async (_name, refresh, refused) => {
+      const gate = burstGate(kBurst);
+      access = await startBackendAccess(async (request) => {
+        if (request.path !== '/v1/devices' || request.method !== 'GET') return backend(refresh)(request);
+        await gate.arrive();
+        return { status: 403, body: { code: 2, message: 'expired' } };
+      });
       await access.settings._write(SettingValues.deviceRegistered, true);
-      await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
-      const session = registry.find(SessionService);
-      session.isSessionActive.value = true;
-      const deviceId = access.settings.read(SettingValues.deviceId);
-      const failures = await Promise.all(
-        Array.from({ length: 5 }, () =>
-          ApiServices.devices
-            .call()
-            .list()
-            .catch((e: unknown) => e),
-        ),
+      const pair = new AuthToken({ access: 'old-a', refresh: 'old-r' });
+      await access.auth.setToken(pair);
+      const logouts = spyOnLogouts();
+      const calls = Array.from({ length: kBurst }, () =>
+        new BaseStatelessViewController()
+          .dataCall(() => ApiServices.devices.call().list())
+          .then(
+            () => 'listed',
+            (e: unknown) => e,
+          ),
       );
-      for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
+      gate.releaseAfterFirstOf(calls);
+      const failures = await Promise.all(calls);
+
+      expect(failures.filter((failure) => failure === 'listed')).toEqual([]);
       expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
-      expect(session.isSessionActive.value).toBe(false);
-      await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
-      await expect.poll(() => access.auth.readToken()).toBeUndefined();
-      await expect.poll(() => access.navigation.replaced.length).toBeGreaterThan(0);
-      expect(access.navigation.replaced.length).toBeLessThanOrEqual(maxLogouts);
-      expect(new Set(access.navigation.replaced.map((entry) => entry.name))).toEqual(new Set(['/main']));
-      expect(access.server.to('/v1/user/logout')).toHaveLength(0);
-    },
-  );
+      expect(access.server.to('/v1/devices').filter((r) => r.method === 'GET')).toHaveLength(kBurst);
+      expect(logouts).toHaveBeenCalledTimes(refused ? 1 : 0);
+      if (refused) {
+        await expect.poll(() => access.navigation.replaced).toEqual([{ name: '/main' }]);
+        expect(await access.auth.readToken()).toBeUndefined();
+      } else {
+        expect(access.navigation.replaced).toEqual([]);
+        expect(await access.auth.readToken()).toEqual(pair);
+      }
+    });
+  });
+
+  // A refusal logs out once, whether the refresh or the repeats were refused.
+  it.each([
+    ['the refresh is refused', () => ({ status: 403, body: { message: 'refresh expired' } })],
+    ['the repeat is refused', () => envelope({ access: 'still-bad', refresh: 'r2' })],
+  ])('stops the session, resets the device and logs out locally when %s', async (_name, refresh) => {
+    access = await startBackendAccess(backend(refresh));
+    await access.settings._write(SettingValues.deviceRegistered, true);
+    await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));
+    const session = registry.find(SessionService);
+    session.isSessionActive.value = true;
+    const deviceId = access.settings.read(SettingValues.deviceId);
+    const logouts = spyOnLogouts();
+    const failures = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        ApiServices.devices
+          .call()
+          .list()
+          .catch((e: unknown) => e),
+      ),
+    );
+    for (const failure of failures) expect(failure).toBeInstanceOf(LogicalException);
+    expect(access.server.to('/v1/auth/refresh')).toHaveLength(1);
+    expect(logouts).toHaveBeenCalledTimes(1);
+    expect(session.isSessionActive.value).toBe(false);
+    await expect.poll(() => access.settings.read(SettingValues.deviceId)).not.toBe(deviceId);
+    await expect.poll(() => access.auth.readToken()).toBeUndefined();
+    await expect.poll(() => access.navigation.replaced).toEqual([{ name: '/main' }]);
+    expect(access.server.to('/v1/user/logout')).toHaveLength(0);
+  });
 
   // The UI and the service instance share the stored pair, and each refreshes on its own 403s.
   describe('with the other app instance renewing the same pair', () => {
@@ -210,10 +267,11 @@ describe('refresh through the services', () => {
 
     it('adopts the pair stored meanwhile when its own refresh is refused as used', async () => {
       access = await startBackendAccess(
-        backend(() => {
-          void access.auth.setToken(renewed);
-          return { delayMs: 20, status: 403, body: { message: 'refresh token already used' } };
-        }),
+        backend(() =>
+          access.auth
+            .setToken(renewed)
+            .then(() => ({ status: 403, body: { message: 'refresh token already used' } })),
+        ),
       );
       await access.settings._write(SettingValues.deviceRegistered, true);
       await access.auth.setToken(new AuthToken({ access: 'old-a', refresh: 'old-r' }));

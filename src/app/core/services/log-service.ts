@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { FileEntry } from '../../../platform/types';
 import { VorlaneException } from '../base/vorlane-exception';
 import { failureText } from '../logger/log-line';
@@ -15,7 +15,7 @@ const kMaxLogBytes = 10_485_760;
 
 /** The log file's name for a day: yyyy_MM_dd.vorlane_log.txt, local date. */
 export function logFileName(day: Date): string {
-  return `${format(day, 'yyyy_MM_dd')}${LOG_EXTENSION}`;
+  return `${lightFormat(day, 'yyyy_MM_dd')}${LOG_EXTENSION}`;
 }
 
 /** Whole local calendar days from `from` to `to`; positive when `to` is later. */

@@ -43,6 +43,15 @@ export class SettingValues<T extends string | boolean = string | boolean> {
     () => true,
   );
   static readonly startOnBoot = new SettingValues(7, 'startOnBoot', 'start_on_boot', 'bool', () => false);
+  /** This device's daily mobile-data cap in megabytes as last read from the backend, in decimal:
+   * what the settings show while the user cannot be read. */
+  static readonly lastTrafficLimit = new SettingValues<string>(
+    8,
+    'lastTrafficLimit',
+    'last_traffic_limit',
+    'string',
+    () => undefined,
+  );
 
   /** Every member in order; the order in which defaults are written. */
   static readonly values: readonly SettingValues[] = [
@@ -54,6 +63,7 @@ export class SettingValues<T extends string | boolean = string | boolean> {
     SettingValues.allowMobileData,
     SettingValues.allowBatteryUsage,
     SettingValues.startOnBoot,
+    SettingValues.lastTrafficLimit,
   ];
 
   private constructor(

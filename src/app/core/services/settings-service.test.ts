@@ -135,7 +135,7 @@ describe('SettingsService', () => {
 
   it('names its members as the enumeration does', () => {
     expect(SettingValues.values.map(String)).toContain('SettingValues.sessionRun');
-    expect(SettingValues.values.map((m) => m.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(SettingValues.values.map((m) => m.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     expect(SettingValues.deviceId.defaultValue).not.toBe(SettingValues.deviceId.defaultValue);
   });
 });

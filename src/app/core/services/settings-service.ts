@@ -72,5 +72,7 @@ export class SettingsService {
   async deviceReset(): Promise<void> {
     await this._write(SettingValues.deviceId, SettingValues.deviceId.defaultValue!);
     await this._write(SettingValues.deviceRegistered, false);
+    // The cap belonged to the device that is gone.
+    this._removeValue(SettingValues.lastTrafficLimit);
   }
 }

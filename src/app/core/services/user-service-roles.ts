@@ -7,8 +7,12 @@ import { UserService } from './user-service';
 export function registerUserServiceRoles(): void {
   registry.lazyPut(UnAuthHandler, () => ({ onUnAuth: () => void registry.find(UserService).logout() }));
   registry.lazyPut(TrafficLimitState, () => ({
-    get currentDeviceTrafficLimitReached() {
-      return registry.find(UserService).user.value.currentDeviceTrafficLimitReached === true;
+    async freshTrafficLimitReached() {
+      const users = registry.find(UserService);
+      // Silent: a failed read keeps the record this instance has, so a passing failure never
+      // lifts a cap that was reached.
+      await users.refreshData({ silent: true });
+      return users.user.value.currentDeviceTrafficLimitReached === true;
     },
   }));
 }

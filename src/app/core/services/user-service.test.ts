@@ -61,6 +61,7 @@ describe('UserService', () => {
     await service.loadUser({ redirect: true });
     expect(service.user.value.balance).toBe(3);
     expect(access.navigation.replaced).toEqual([]);
+    expect(access.navigation.preloaded).toEqual([]);
   });
 
   it.each([
@@ -99,6 +100,25 @@ describe('UserService', () => {
     expect(service.isLoggedIn.value).toBe(true);
   });
 
+  it.each([
+    ['NEW', '/onboarding'],
+    ['NICKNAME', '/onboarding'],
+    ['DONE', '/main'],
+  ])('asks for the code of the screen a %s user goes to while it waits', async (status, route) => {
+    const service = await start();
+    user = { registration_status: status };
+    let release!: () => void;
+    const loading = service.loadUser({
+      redirect: true,
+      waitFor: new Promise<void>((resolve) => (release = resolve)),
+    });
+    await expect.poll(() => access.navigation.preloaded).toEqual([route]);
+    expect(access.navigation.replaced).toEqual([]);
+    release();
+    await loading;
+    expect(access.navigation.replaced.map((entry) => entry.name)).toEqual([route]);
+  });
+
   it('runs one refresh timer while the session is active', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await start();
@@ -135,6 +155,17 @@ describe('UserService', () => {
     expect([logout!.path, logout!.headers['x-vorlane-token']]).toEqual(['/v1/user/logout', 'a']);
     expect([read!.path, read!.headers['x-vorlane-token']]).toEqual(['/v1/user', undefined]);
     expect(access.navigation.replaced).toEqual([{ name: '/main' }]);
+  });
+
+  it('joins a logout already running instead of logging out again', async () => {
+    const service = await start();
+    await access.auth.setToken(new AuthToken({ access: 'a', refresh: 'r' }));
+    user = { registration_status: 'UNKNOWN' };
+    await Promise.all([service.logout(), service.logout(), service.logout({ logoutCall: false })]);
+    expect(access.server.to('/v1/user/logout')).toHaveLength(1);
+    expect(access.navigation.replaced).toEqual([{ name: '/main' }]);
+    await service.logout({ logoutCall: false });
+    expect(access.navigation.replaced).toHaveLength(2);
   });
 
   it('deletes the account, then resets the device and logs out locally', async () => {

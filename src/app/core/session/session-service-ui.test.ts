@@ -140,6 +140,24 @@ describe('SessionService in the UI instance', () => {
     });
     expect(await waitForDialog()).toEqual(["You're allowed to gather only on charging \nStopping..."]);
     expect(ui.isSessionActive.value).toBe(false);
+    // Off for good: no autostart (after a logout, say) brings it back.
+    expect(setup.settings.read(SettingValues.sessionRun)).toBeUndefined();
+    expect(setup.phone.firebase.topics.size).toBe(0);
+  });
+
+  it('forgets that the session was on when a rule refuses the switch', async () => {
+    serviceAnswers(() => false);
+    setup.phone.connectivity.value = 'mobile';
+    await setup.settings._write(SettingValues.allowMobileData, false);
+    const ui = await uiSession();
+    await ui.activateSession();
+    expect(await waitForDialog()).toEqual(["You're not allowed to gather using mobile network "]);
+    await settle();
+    expect(ui.isSessionActive.value).toBe(false);
+    expect(sent()).not.toContain('startEarning');
+    expect(setup.settings.read(SettingValues.firstSessionRun)).toBe(true);
+    expect(setup.settings.read(SettingValues.sessionRun)).toBeUndefined();
+    expect(setup.phone.firebase.topics.size).toBe(0);
   });
 
   it('stops the session when the user forbids mobile data while on it', async () => {

@@ -109,11 +109,13 @@ export class SessionService {
   }
 
   async deactivateSession(): Promise<void> {
-    if (!this._isServiceBehavior) {
-      this._settingsService._removeValue(SettingValues.sessionRun);
-      await FirebaseUtils.unsubscribeSessionRestartTopic();
-    }
+    if (!this._isServiceBehavior) await this._forgetSessionRun();
     return this._switchSession(false);
+  }
+
+  private async _forgetSessionRun(): Promise<void> {
+    this._settingsService._removeValue(SettingValues.sessionRun);
+    await FirebaseUtils.unsubscribeSessionRestartTopic();
   }
 
   async _switchSession(on: boolean, { force = false }: { force?: boolean } = {}): Promise<void> {
@@ -147,7 +149,8 @@ export class SessionService {
         const mobileAllowed =
           options.allowMobileData ?? (await this._readRule(SettingValues.allowMobileData));
         if (mobileAllowed !== true) refusal = 'enum_dialog_error_mobile_data_only';
-        else if (registry.find(TrafficLimitState).currentDeviceTrafficLimitReached) {
+        // A fresh record: the cap may have been reached since the last one was read.
+        else if (await registry.find(TrafficLimitState).freshTrafficLimitReached()) {
           refusal = 'enum_dialog_error_mobile_data_limit';
         }
       }
@@ -168,6 +171,9 @@ export class SessionService {
     log.info(`Check allowance error: ${message}`);
     if (this._service) sendToUi(this._service, 'onError', message);
     else this._worker.showError(message);
+    // The session is off because of the rule, as if the user had switched it off: nothing may
+    // start it again on its own (an autostart, a restart push) once the rule stops holding.
+    void this._forgetSessionRun();
     if (stopSessionOnError) void this.deactivateSession();
     return false;
   }
@@ -219,8 +225,11 @@ export class SessionService {
       : Promise.resolve(this._settingsService.read(member));
   }
 
-  // The service may have ended the session itself; the UI's flag follows its answer.
+  // The service may have ended the session itself; the UI's flag follows its answer. A refusal
+  // leaves the session off for good, here as in the service, whose write this instance may not
+  // have read yet: no autostart may bring it back.
   private _onServiceRefusal(): void {
+    void this._forgetSessionRun();
     void this._updateSessionState();
   }
 

@@ -3,5 +3,9 @@
  * user service holds the answer and sits above the session, so start-up registers it under this.
  */
 export abstract class TrafficLimitState {
-  abstract get currentDeviceTrafficLimitReached(): boolean;
+  /**
+   * Reads the user record again (an answer up to the HTTP cache's age may be reused) and answers
+   * from it; when it cannot be read, from the last record this instance has.
+   */
+  abstract freshTrafficLimitReached(): Promise<boolean>;
 }

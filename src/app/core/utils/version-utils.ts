@@ -1,4 +1,5 @@
-import { SemVer } from 'semver';
+// The class alone: the package's index brings every range and comparison helper with it.
+import SemVer from 'semver/classes/semver';
 
 /** A version text that is not one to three numbers with optional pre-release and build parts. */
 export class VersionFormatException extends Error {

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { refuse } from '../record';
 import { EnumMember } from './enum-member';
 
 export class PayoutMethodTypes extends EnumMember {
@@ -10,12 +11,13 @@ export class PayoutMethodTypes extends EnumMember {
   ];
 
   /** The number a payout request carries. */
-  static readonly schema = z.number().transform((value, ctx) => {
-    const member = PayoutMethodTypes.values.find((type) => type.wireValue === value);
-    if (member) return member;
-    ctx.addIssue({ code: 'custom', message: `not a payout method type: ${value}` });
-    return z.NEVER;
-  });
+  static readonly schema = z.pipe(
+    z.number(),
+    z.transform((value: number, payload) => {
+      const member = PayoutMethodTypes.values.find((type) => type.wireValue === value);
+      return member ?? refuse(payload, `not a payout method type: ${value}`);
+    }),
+  );
 
   private constructor(
     name: string,

@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import { text } from '../record';
 import { EnumMember } from './enum-member';
 
@@ -14,10 +15,13 @@ export class RegistrationStatuses extends EnumMember {
   ];
 
   /** A text that names no status reads as `unknown`; absence stays a failure of the field. */
-  static readonly schema = text.transform(
-    (value) =>
-      RegistrationStatuses.values.find((member) => member.wireValue === value) ??
-      RegistrationStatuses.unknown,
+  static readonly schema = z.pipe(
+    text,
+    z.transform(
+      (value: string) =>
+        RegistrationStatuses.values.find((member) => member.wireValue === value) ??
+        RegistrationStatuses.unknown,
+    ),
   );
 
   private constructor(

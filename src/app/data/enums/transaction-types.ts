@@ -1,7 +1,7 @@
-import { z } from 'zod';
 import type { AssetPath } from '../../generated/assets';
+import * as z from 'zod/mini';
 import { tr } from '../locale';
-import { text } from '../record';
+import { refuse, text } from '../record';
 import { EnumMember } from './enum-member';
 
 export class TransactionTypes extends EnumMember {
@@ -45,14 +45,15 @@ export class TransactionTypes extends EnumMember {
   ];
 
   /** The upper-case value of a record's "type"; anything else (`all` included) is a failure. */
-  static readonly schema = text.transform((value, ctx) => {
-    const member = TransactionTypes.values.find(
-      (type) => type.jsonValue !== undefined && type.jsonValue === value,
-    );
-    if (member) return member;
-    ctx.addIssue({ code: 'custom', message: `not a transaction type: ${value}` });
-    return z.NEVER;
-  });
+  static readonly schema = z.pipe(
+    text,
+    z.transform((value: string, payload) => {
+      const member = TransactionTypes.values.find(
+        (type) => type.jsonValue !== undefined && type.jsonValue === value,
+      );
+      return member ?? refuse(payload, `not a transaction type: ${value}`);
+    }),
+  );
 
   private constructor(
     name: string,

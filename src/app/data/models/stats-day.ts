@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { calendarDay, optional, real, record, text } from '../record';
 import { Stats } from './stats';
 

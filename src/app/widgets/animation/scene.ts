@@ -1,47 +1,47 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Rx } from '../../core/registry/rx';
 
 // Our own small vector-animation format: shapes whose properties are constants, keyframes over
 // the scene's timeline (0 to 1), or a linear map of a named input (0 to 100).
 
-const keyframes = z.array(z.tuple([z.number().min(0).max(1), z.number()])).min(1);
+const keyframes = z.array(z.tuple([z.number().check(z.gte(0), z.lte(1)), z.number()])).check(z.minLength(1));
 const inputBound = z.strictObject({ input: z.string(), from: z.number(), to: z.number() });
 const animatable = z.union([z.number(), keyframes, inputBound]);
 
 const layer = z.strictObject({
   type: z.enum(['circle', 'rect', 'path']),
-  cx: animatable.optional(),
-  cy: animatable.optional(),
-  r: animatable.optional(),
-  x: animatable.optional(),
-  y: animatable.optional(),
-  width: animatable.optional(),
-  height: animatable.optional(),
-  rx: z.number().optional(),
-  d: z.string().optional(),
-  fill: z.string().optional(),
-  stroke: z.string().optional(),
-  strokeWidth: z.number().optional(),
-  opacity: animatable.optional(),
+  cx: z.optional(animatable),
+  cy: z.optional(animatable),
+  r: z.optional(animatable),
+  x: z.optional(animatable),
+  y: z.optional(animatable),
+  width: z.optional(animatable),
+  height: z.optional(animatable),
+  rx: z.optional(z.number()),
+  d: z.optional(z.string()),
+  fill: z.optional(z.string()),
+  stroke: z.optional(z.string()),
+  strokeWidth: z.optional(z.number()),
+  opacity: z.optional(animatable),
   /** The drawn share of the outline, 0 to 1. */
-  trim: animatable.optional(),
+  trim: z.optional(animatable),
   /** Degrees around the scene's centre. */
-  rotate: animatable.optional(),
+  rotate: z.optional(animatable),
   /** Around the layer's own centre. */
-  scale: animatable.optional(),
+  scale: z.optional(animatable),
   /** Drawn only while this flag input is on. */
-  when: z.string().optional(),
+  when: z.optional(z.string()),
   /** Clipped to this width from the left. */
-  clipWidth: animatable.optional(),
+  clipWidth: z.optional(animatable),
 });
 
 export const sceneSchema = z.strictObject({
   format: z.literal('vorlane-scene/1'),
-  width: z.number().positive(),
-  height: z.number().positive(),
-  duration: z.number().positive(),
+  width: z.number().check(z.positive()),
+  height: z.number().check(z.positive()),
+  duration: z.number().check(z.positive()),
   loop: z.boolean(),
-  inputs: z.record(z.string(), z.union([z.number(), z.boolean()])).optional(),
+  inputs: z.optional(z.record(z.string(), z.union([z.number(), z.boolean()]))),
   layers: z.array(layer),
 });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly } from './input-form-field';
 import { _buildBorder, _error } from './input-border';
 import { InputFieldState } from './input-field-state';
 
@@ -25,18 +24,5 @@ describe('the error line', () => {
     ['Wrong email address format', 'Try again', 'Wrong email address format Try again'],
   ])('validator %j with outside %j shows %j', (own, outside, shown) => {
     expect(_error(own, outside)).toBe(shown);
-  });
-});
-
-describe('digitsOnly', () => {
-  it.each([
-    ['1024', '1024'],
-    ['-5', '5'],
-    ['1.5 GB', '15'],
-    [' 12\n', '12'],
-    ['١٢', ''],
-    ['', ''],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept);
   });
 });

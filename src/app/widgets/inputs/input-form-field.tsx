@@ -1,11 +1,22 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useRx } from '../../core/registry/use-rx';
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kBorderRadiusSmall, kDefaultFieldHeight, kDefaultPadding } from '../../core/themes/sizes';
 import { styled, TextStyles } from '../../core/themes/text-styles';
 import type { AssetPath } from '../../generated/assets';
+import { ValidationState } from '../../core/utils/validation-utils';
 import { SvgIcon } from '../images/svg-icon';
+import { digitsOnly, pastedDigits } from './digit-input';
 import { useFormField } from './form';
 import { _buildBorder, _error, kErrorColor } from './input-border';
 import type { InputFieldController } from './input-field-controller';
@@ -40,11 +51,6 @@ const kLabelResting: CSSProperties = { ...styled('regular15', Palette.greyText),
 const kLabelFloating: CSSProperties = { ...styled('regular12', Palette.greyText), top: 0 };
 const kErrorLineHeight = sp(12 * 1.2);
 
-/** Keeps the digits of pasted or typed text and drops everything else. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
 /** The field behind `InputField`: the text is its value, validated only when its form asks. */
 export function InputFormField(props: InputFormFieldProps) {
   const { controller, fieldController, validator } = props;
@@ -52,6 +58,22 @@ export function InputFormField(props: InputFormFieldProps) {
   const state = useRx(fieldController.state);
   const extraBottomSpace = useRx(fieldController.extraBottomSpace);
   const [message, setMessage] = useState<string | undefined>(undefined);
+  // A paste of more than digits was refused; said until the next change of the text.
+  const [pasteRefused, setPasteRefused] = useState(false);
+  const caretAfterPaste = useRef<number | undefined>(undefined);
+  const input = useRef<HTMLInputElement | null>(null);
+  const attachInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      fieldController.focusNode.attach(element);
+    },
+    [fieldController],
+  );
+  useLayoutEffect(() => {
+    if (caretAfterPaste.current === undefined) return;
+    input.current?.setSelectionRange(caretAfterPaste.current, caretAfterPaste.current);
+    caretAfterPaste.current = undefined;
+  }, [text]);
 
   // The form may validate long after this render: it must see the current validator and text.
   const latestValidator = useRef(validator);
@@ -68,7 +90,7 @@ export function InputFormField(props: InputFormFieldProps) {
   );
   useFormField(handle);
 
-  const error = _error(message, props.errorText);
+  const error = _error(pasteRefused ? ValidationState.wrongFormat.message : message, props.errorText);
   const border = _buildBorder(state, error === '');
   const focused = state === InputFieldState.focused;
   const given = props.scrollPadding;
@@ -140,7 +162,7 @@ export function InputFormField(props: InputFormFieldProps) {
               {props.label}
             </span>
             <input
-              ref={fieldController.focusNode.attach}
+              ref={attachInput}
               value={text}
               disabled={!fieldController.enabled}
               autoFocus={props.autofocus}
@@ -148,7 +170,19 @@ export function InputFormField(props: InputFormFieldProps) {
               enterKeyHint="done"
               onChange={(event) => {
                 const typed = event.target.value;
+                setPasteRefused(false);
                 controller.text = props.numbersOnly ? digitsOnly(typed) : typed;
+              }}
+              onPaste={(event) => {
+                if (!props.numbersOnly) return;
+                event.preventDefault();
+                const digits = pastedDigits(event.clipboardData.getData('text/plain'));
+                setPasteRefused(digits === undefined);
+                if (digits === undefined) return;
+                const start = event.currentTarget.selectionStart ?? text.length;
+                const end = event.currentTarget.selectionEnd ?? start;
+                caretAfterPaste.current = start + digits.length;
+                controller.text = text.slice(0, start) + digits + text.slice(end);
               }}
               onFocus={() => fieldController.focusNode.onFocusChange(true)}
               onBlur={() => fieldController.focusNode.onFocusChange(false)}

@@ -32,6 +32,15 @@ const box = (field: string) => page.locator(`[data-testid="${field}"] [data-stat
 const errorLine = (field: string) => page.locator(`[data-testid="${field}"] [role="alert"]`);
 const border = (field: string) => box(field).evaluate((el) => getComputedStyle(el).boxShadow);
 const counts = () => page.evaluate(() => inputs.counts);
+/** A paste of `text` into the field's input, as the system's paste delivers it. */
+const paste = (field: string, text: string) =>
+  page.locator(`[data-testid="${field}"] input`).evaluate((input, pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', pasted);
+    input.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, text);
 
 const kViolet = 'rgb(107, 55, 255)';
 const kRed = 'rgb(182, 51, 98)';
@@ -113,6 +122,37 @@ describe('InputField in the browser', () => {
     await page.keyboard.insertText('a1b2 3.5');
     expect((await page.evaluate(() => inputs.texts())).limit).toBe('1235');
     expect(await page.locator('[data-testid="limit"] input').getAttribute('inputmode')).toBe('numeric');
+  });
+
+  it('takes digits of any script as ASCII digits, typed or pasted', async () => {
+    await box('limit').click();
+    await page.keyboard.insertText('１２');
+    expect((await page.evaluate(() => inputs.texts())).limit).toBe('12');
+    await paste('limit', ' ٣\u3000');
+    expect((await page.evaluate(() => inputs.texts())).limit).toBe('123');
+  });
+
+  it.each(['1e3', '-1', '1.5', '12 MB'])(
+    'refuses a paste of %j whole with "Wrong format", until the next change',
+    async (pasted) => {
+      await box('limit').click();
+      await page.keyboard.insertText('5');
+      await paste('limit', pasted);
+      expect((await page.evaluate(() => inputs.texts())).limit).toBe('5');
+      expect(await errorLine('limit').textContent()).toBe('Wrong format');
+      await page.keyboard.insertText('0');
+      expect((await page.evaluate(() => inputs.texts())).limit).toBe('50');
+      expect(await errorLine('limit').textContent()).toBe('');
+    },
+  );
+
+  it('puts pasted digits where the caret is and the caret after them', async () => {
+    await box('limit').click();
+    await page.keyboard.insertText('19');
+    await page.keyboard.press('ArrowLeft');
+    await paste('limit', '00');
+    await page.keyboard.insertText('7');
+    expect((await page.evaluate(() => inputs.texts())).limit).toBe('10079');
   });
 
   it('runs the action of a disabled field on a tap, Enter or Space, and never focuses its input', async () => {

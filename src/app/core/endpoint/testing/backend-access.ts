@@ -25,6 +25,7 @@ import type { BackendAddress } from '../backend-address';
 
 export class RecordingNavigation implements Navigation {
   readonly replaced: { name: string; options?: RouteOptions }[] = [];
+  readonly preloaded: string[] = [];
   currentRoute: string | undefined;
 
   async toNamed<T>(name: string): Promise<T | undefined> {
@@ -35,6 +36,10 @@ export class RecordingNavigation implements Navigation {
   async offAllNamed(name: string, options?: RouteOptions): Promise<void> {
     this.replaced.push(options ? { name, options } : { name });
     this.currentRoute = name;
+  }
+
+  preload(name: string): void {
+    this.preloaded.push(name);
   }
 
   back(): void {}
@@ -50,15 +55,22 @@ export interface BackendAccess {
   close(): Promise<void>;
 }
 
+export interface BackendAccessOptions {
+  inBackgroundService?: boolean;
+  address?: BackendAddress;
+  /** Facilities in place of the memory platform's. */
+  overrides?: Partial<Platform>;
+}
+
 export const kTestSigninAppToken = 'test-signin-app-token';
 
 /** Starts the services up to the user service, as start-up does, against `handler` (or `address`). */
 export async function startBackendAccess(
   handler: ScriptedHandler,
-  { inBackgroundService = false, address }: { inBackgroundService?: boolean; address?: BackendAddress } = {},
+  { inBackgroundService = false, address, overrides }: BackendAccessOptions = {},
 ): Promise<BackendAccess> {
   const server = await startScriptedHttpServer(handler);
-  const on = createMemoryPlatform({ overrides: { http: createNodeHttp() } });
+  const on = createMemoryPlatform({ overrides: { http: createNodeHttp(), ...overrides } });
   setPlatform(on);
   await DeviceUtils.init();
   await KeyValueStore.init(on.keyValueFile);

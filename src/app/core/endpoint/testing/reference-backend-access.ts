@@ -4,10 +4,12 @@ import { TestBackend } from '../../../../backend/test-backend';
 import { AuthSigninRequest } from '../../../data/requests/auth-signin-request';
 import { SettingValues } from '../../services/settings-service';
 import { ApiServices } from '../api-services';
-import { startBackendAccess, type BackendAccess } from './backend-access';
+import { startBackendAccess, type BackendAccess, type BackendAccessOptions } from './backend-access';
 
 /** A fresh reference backend and the app's services pointed at it; the caller closes both. */
-export async function startReferenceBackendAccess(): Promise<{
+export async function startReferenceBackendAccess(
+  options: Omit<BackendAccessOptions, 'address'> = {},
+): Promise<{
   backend: TestBackend;
   access: BackendAccess;
 }> {
@@ -15,6 +17,7 @@ export async function startReferenceBackendAccess(): Promise<{
   const origin = backend.backend.origin;
   try {
     const access = await startBackendAccess(() => ({ status: 500 }), {
+      ...options,
       address: {
         apiBaseUrl: `${origin}/v1`,
         appConfigUrl: `${origin}/vorlane/appConfig.json`,

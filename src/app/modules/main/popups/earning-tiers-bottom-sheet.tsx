@@ -5,15 +5,18 @@ import { KeyValueStore } from '../../../core/services/key-value-store';
 import { SessionService } from '../../../core/session/session-service';
 import { showMaterialBottomSheet } from '../../../widgets/dialogs/bottom-sheet-helper';
 import { tr } from '../../../data/locale';
-import { EarningsByCountryBottomSheet } from '../../../widgets/popups/earnings-by-country-bottom-sheet';
 import { EarningsIntroBottomSheet } from '../../../widgets/popups/earnings-intro-bottom-sheet';
 import type { Mixable } from './mixin';
 
 /** Set in the store once the introduction has been shown; never removed. */
 export const kEarningTiersBottomSheetShownKey = '_EarningTiersBottomSheetShownKey';
 
-function onSeeAll(): void {
-  void showMaterialBottomSheet(
+// The by-country sheet and its carousel are fetched when the user asks for them: most starts
+// never open it.
+async function onSeeAll(): Promise<void> {
+  const { EarningsByCountryBottomSheet } =
+    await import('../../../widgets/popups/earnings-by-country-bottom-sheet');
+  await showMaterialBottomSheet(
     <EarningsByCountryBottomSheet />,
     tr('bottom_sheet_earnings_by_country_title'),
     {
@@ -39,7 +42,7 @@ export function EarningTiersBottomSheet<B extends Mixable>(Base: B) {
       void this._popupStorage.write(kEarningTiersBottomSheetShownKey, true);
       afterFrame(() => {
         void showMaterialBottomSheet(
-          <EarningsIntroBottomSheet onSeeAll={onSeeAll} />,
+          <EarningsIntroBottomSheet onSeeAll={() => void onSeeAll()} />,
           tr('bottom_sheet_earnings_intro_title'),
         );
       });

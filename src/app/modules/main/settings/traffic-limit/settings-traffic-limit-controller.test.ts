@@ -3,6 +3,7 @@ import type { TestBackend } from '../../../../../backend/test-backend';
 import type { BackendAccess } from '../../../../core/endpoint/testing/backend-access';
 import { startReferenceBackendAccess } from '../../../../core/endpoint/testing/reference-backend-access';
 import { registry } from '../../../../core/registry/registry';
+import { SettingValues } from '../../../../core/services/settings-service';
 import { UserService } from '../../../../core/services/user-service';
 import { SettingsTrafficLimitController } from './settings-traffic-limit-controller';
 
@@ -88,14 +89,15 @@ describe('SettingsTrafficLimitController', () => {
     expect(controller.status.kind).toBe('success');
   });
 
-  it('keeps the previous cap and leaves loading when the user cannot be read back', async () => {
+  it('shows the cap just sent and closes the sheet when the user cannot be read back', async () => {
     await apply('9');
     await backend.call('POST', '/dev/inject', {
       body: { method: 'GET', path: '/v1/user', status: 500, body: { code: 1 } },
     });
     await apply('30');
     expect(controller.status.kind).toBe('success');
-    expect(controller.trafficLimit.value).toBe(9);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(controller.trafficLimit.value).toBe(30);
+    expect(access.settings.read(SettingValues.lastTrafficLimit)).toBe('30');
+    expect(back).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,7 +6,9 @@ import { afterFrame } from '../../../../core/registry/after-frame';
 import { registry } from '../../../../core/registry/registry';
 import { Rx } from '../../../../core/registry/rx';
 import { log } from '../../../../core/services/log-service';
+import { SettingsService, SettingValues } from '../../../../core/services/settings-service';
 import { UserService } from '../../../../core/services/user-service';
+import type { UserDto } from '../../../../data/models/user-dto';
 import { FormController } from '../../../../widgets/inputs/form';
 import { TextEditingController } from '../../../../widgets/inputs/text-editing-controller';
 import { parseTrafficLimit } from './traffic-limit-input';
@@ -16,24 +18,35 @@ export class SettingsTrafficLimitController extends BaseStatelessViewController 
   readonly inputController = new TextEditingController();
   /** Megabytes; 0 for no cap. */
   readonly trafficLimit = new Rx(0);
+  /**
+   * Whether `trafficLimit` is a cap read from the backend, now or earlier on this device. Until it
+   * is, the line offers to try again instead of the sheet: an empty field would read as "no cap".
+   */
+  readonly isTrafficLimitKnown = new Rx(false);
   readonly formKey = new FormController();
   /** The backend's refusal of the last update, shown under the field. */
   readonly serverError = new Rx<string | undefined>(undefined);
 
   private readonly _userService = registry.find(UserService);
-  private _stopFollowingLimit: (() => void) | undefined;
+  private readonly _settings = registry.find(SettingsService);
+  private readonly _subscriptions: (() => void)[] = [];
 
   onReady(): void {
-    this._stopFollowingLimit = this.trafficLimit.subscribe((limit) => {
-      this.inputController.text = limit === 0 ? '' : String(limit);
-    });
-    void this._loadTrafficLimit().catch((failure: unknown) => {
-      log.warning(`The traffic limit could not be loaded: ${String(failure)}`);
-    });
+    this._subscriptions.push(
+      this.trafficLimit.subscribe((limit) => {
+        this.inputController.text = limit === 0 ? '' : String(limit);
+      }),
+    );
+    const stored = parseTrafficLimit(this._settings.read(SettingValues.lastTrafficLimit) ?? 'x');
+    if (stored !== undefined) this._know(stored);
+    // Every record read, by whoever reads it (a pull-to-refresh, a silent reload), brings the cap.
+    this._adoptCapOf(this._userService.user.value);
+    this._subscriptions.push(this._userService.user.subscribe((user) => this._adoptCapOf(user)));
+    this._startLoad();
   }
 
   onClose(): void {
-    this._stopFollowingLimit?.();
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
   }
 
   /** A failed refresh keeps the previous cap and leaves the loading state all the same. */
@@ -41,9 +54,37 @@ export class SettingsTrafficLimitController extends BaseStatelessViewController 
     this.status = ViewStatus.loading;
     try {
       await this._userService.refreshData({ cache: !reload });
-      this.trafficLimit.value = this._userService.user.value.currentDeviceTrafficLimit ?? 0;
+      this._adoptCapOf(this._userService.user.value);
     } finally {
       this.status = ViewStatus.success;
+    }
+  }
+
+  /**
+   * Reads the cap afresh when it is not known yet: the line came into view, or the user asked. An
+   * answer kept in the HTTP cache is what left it unknown.
+   */
+  retryIfUnknown(): void {
+    if (!this.isTrafficLimitKnown.value && this.status.kind !== 'loading') this._startLoad({ reload: true });
+  }
+
+  private _startLoad(options: { reload?: boolean } = {}): void {
+    void this._loadTrafficLimit(options).catch((failure: unknown) => {
+      log.warning(`The traffic limit could not be loaded: ${String(failure)}`);
+    });
+  }
+
+  private _adoptCapOf(user: UserDto): void {
+    if (user.currentDeviceTrafficLimit !== undefined) this._know(user.currentDeviceTrafficLimit);
+  }
+
+  private _know(limit: number): void {
+    this.trafficLimit.value = limit;
+    this.isTrafficLimitKnown.value = true;
+    if (this._settings.read(SettingValues.lastTrafficLimit) !== String(limit)) {
+      void this._settings._write(SettingValues.lastTrafficLimit, String(limit)).catch((failure: unknown) => {
+        log.warning(`The traffic limit could not be kept: ${String(failure)}`);
+      });
     }
   }
 
@@ -79,7 +120,11 @@ export class SettingsTrafficLimitController extends BaseStatelessViewController 
         throw failure;
       },
     });
-    await this._loadTrafficLimit({ reload: true });
+    // Accepted: this is the cap now, whether or not it can be read back.
+    this._know(limit);
+    await this._loadTrafficLimit({ reload: true }).catch((failure: unknown) => {
+      log.warning(`The traffic limit was saved but not read back: ${String(failure)}`);
+    });
     navigation().back();
   }
 }
