@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../core/platform-ref';
 import { registry } from '../../core/registry/registry';
+import { loadAppFonts } from '../../core/themes/app-fonts';
 import { sp } from '../../core/themes/scale';
 import { kReducedMotionFade, prefersReducedMotion, useReducedMotion } from '../../core/themes/motion';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
@@ -16,6 +17,7 @@ export function SplashView() {
   const [scene, setScene] = useState<Scene | undefined>(undefined);
   const reducedMotion = useReducedMotion();
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
+  useEffect(() => loadAppFonts(), []);
   useEffect(() => {
     let cancelled = false;
     void loadScene(assetUrl(Assets.animations.loader)).then((loaded) => {
