@@ -34,7 +34,7 @@ const headerTheme = () => header().getAttribute('data-theme');
 const sessionSwitch = () => header().getByRole('switch');
 const switchOn = () => sessionSwitch().getAttribute('aria-checked');
 const payoutButton = () => header().getByTestId('payout-button-HomePayout');
-const dataFigure = () => header().getByTestId('header-status').first().locator('span').last().textContent();
+const dataFigure = () => header().getByTestId('header-status-value').first().textContent();
 const plankShown = () => header().locator('[aria-hidden="false"]').getByTestId('plank').count();
 
 /** The first active session brings the earnings introduction, once; it is closed here. */

@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createNodeKeyValueFile } from '../../src/platform/node/key-value-file';
 import { readOutbox } from '../../src/platform/node/mail';
 import { expectAccessible } from '../support/axe';
 import { backendAccess, type BackendAccess } from '../support/backend-accounts';
@@ -151,8 +152,8 @@ describe('the settings tab', () => {
     await expect
       .poll(async () => (await deviceRecord()).current_device_traffic_limit_reached, { timeout: 40_000 })
       .toBe(true);
-    // The instance that checks the rules needs the record: a pull-to-refresh brings it to the UI,
-    // and the UI checks the rules on the next change of one of them.
+    // Before the service's next poll: the UI checks the rules on a change of one of them, with the
+    // user record read again then.
     await settingsTab().getByTestId('refresh-control').focus();
     await settingsTab().getByTestId('refresh-control').press('Enter');
     await settingsTab().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
@@ -188,6 +189,66 @@ describe('the settings tab', () => {
     await sheet.getByRole('button', { name: 'Apply' }).click();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(() => limitLine().textContent()).toContain('5 MB');
+  });
+
+  it('never changes the cap when the calls of the line and the sheet fail', async () => {
+    await openSettings();
+    const device = (await storedSetting(opened.deviceDir, 'device_id')) as string;
+    const backendCap = () => opened.system.backend!.context.devices.byUuid(device)!.traffic_limit;
+    const caps: number[] = [];
+    const noteCap = () => {
+      if (caps.at(-1) !== backendCap()) caps.push(backendCap());
+    };
+    const sheet = app.getByTestId('sheet-content');
+    const field = () => sheet.getByLabel('Traffic consumption');
+    await setLimit('5');
+    await expect.poll(() => limitLine().textContent()).toContain('5 MB');
+    noteCap();
+
+    // The update fails: the sheet stays with what was typed, the cap with the backend stays.
+    await backend.dev('/inject', { method: 'POST', path: '/v1/devices/limit/7', status: 500, text: 'Down' });
+    await limitLine().click();
+    expect(await field().inputValue()).toBe('5');
+    await field().fill('7');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    const error = app.getByRole('dialog', { name: 'Oups...' });
+    await error.waitFor();
+    await error.getByRole('button', { name: 'Close' }).click();
+    expect(await field().inputValue()).toBe('7');
+    noteCap();
+
+    // Saved, but not read back: the line shows what was sent.
+    await backend.dev('/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down' });
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => limitLine().textContent()).toContain('7 MB');
+    noteCap();
+
+    // A later start on which the user is read without the cap, and nothing was kept on the phone.
+    const record = await deviceRecord();
+    delete record.current_device_traffic_limit;
+    delete record.current_device_traffic_limit_reached;
+    delete record.current_device_traffic_left;
+    await createNodeKeyValueFile(opened.deviceDir).update({ set: {}, remove: ['last_traffic_limit'] });
+    await backend.dev('/inject', {
+      method: 'GET',
+      path: '/v1/user',
+      status: 200,
+      body: { code: 0, message: 'ok', result: record },
+      times: 2,
+    });
+    await page.reload();
+    await openSettings();
+    await expect.poll(() => limitLine().textContent()).toContain('Try again');
+    expect(await limitLine().textContent()).not.toContain('not set');
+    await expectAccessible(page, 'the traffic limit line that offers to try again');
+    await shot(page, 'traffic-limit-try-again');
+    await limitLine().click();
+    await expect.poll(() => limitLine().textContent()).toContain('7 MB');
+    await limitLine().click();
+    expect(await field().inputValue()).toBe('7');
+    noteCap();
+    expect(caps).toEqual([5, 7]);
   });
 
   it('opens the legal pages in the in-app browser and mails the logs on a long press of Help', async () => {

@@ -35,8 +35,8 @@ const kExpectedKeys = [
   'page_onboarding_step_1_title', 'page_onboarding_step_1_description', 'page_onboarding_step_1_button', 'page_onboarding_step_1_referral_title', 'page_onboarding_step_1_referral_description', 'page_onboarding_step_1_referral_bonus', 'page_onboarding_step_1_referral_button', 'page_onboarding_step_1_referral_bottom_sheet_title', 'page_onboarding_step_1_referral_bottom_sheet_referral_code', 'page_onboarding_step_2_title', 'page_onboarding_step_2_description', 'page_onboarding_step_2_nickname_input_label', 'page_onboarding_step_2_nickname_description', 'page_onboarding_step_2_nickname_example_label', 'page_onboarding_step_2_nickname_example_value', 'page_onboarding_step_2_nickname_bottom_sheet_title', 'page_onboarding_step_2_nickname_bottom_sheet_nickname', 'page_onboarding_step_3_title', 'page_onboarding_step_3_description', 'page_onboarding_step_4_title', 'page_onboarding_step_4_description', 'page_onboarding_step_5_title', 'page_onboarding_step_5_description',
   // page_welcome_ (3)
   'page_welcome_title', 'page_welcome_description', 'page_welcome_current_balance',
-  // page_home_ (9)
-  'page_home_faq', 'page_home_faq_title', 'page_home_faq_description', 'page_home_active_devices', 'page_home_active_devices_empty', 'page_home_payout_bottom_sheet_title', 'page_home_payout_bottom_sheet_minimum_withdrawal', 'page_home_payout_bottom_sheet_velmora_payment', 'page_home_payout_bottom_sheet_email_paypal',
+  // page_home_ (10)
+  'page_home_faq', 'page_home_faq_title', 'page_home_faq_description', 'page_home_active_devices', 'page_home_active_devices_empty', 'page_home_payout_bottom_sheet_title', 'page_home_payout_bottom_sheet_minimum_withdrawal', 'page_home_payout_bottom_sheet_velmora_payment', 'page_home_payout_bottom_sheet_email_paypal', 'page_home_payout_bottom_sheet_no_methods',
   // page_settings_ (11)
   'page_settings_title', 'page_settings_sign_in_description', 'page_settings_traffic_limit', 'page_settings_traffic_limit_description', 'page_settings_traffic_consumption', 'page_settings_not_set', 'page_settings_section_settings', 'page_settings_section_legal', 'page_settings_section_support', 'page_settings_section_account', 'page_settings_section_development',
   // page_referrals_ (6)
@@ -55,7 +55,7 @@ describe('the translation table', () => {
   it('holds one locale, en_US, with exactly the expected keys', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en_US']);
     const keys = Object.keys(AppTranslation.translations.en_US);
-    expect(new Set(kExpectedKeys).size).toBe(206);
+    expect(new Set(kExpectedKeys).size).toBe(207);
     expect([...keys].sort()).toEqual([...kExpectedKeys].sort());
   });
 

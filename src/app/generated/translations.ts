@@ -175,6 +175,8 @@ export const AppTranslation = {
       page_home_active_devices: 'My active devices',
       page_home_active_devices_empty: 'The list of your devices is empty.',
       page_home_payout_bottom_sheet_title: 'Select payout method',
+      page_home_payout_bottom_sheet_no_methods:
+        'No payout method is available right now, please try again later',
       page_home_payout_bottom_sheet_minimum_withdrawal: 'The minimum withdrawal amount is $',
       page_home_payout_bottom_sheet_velmora_payment: 'Velmora Payment description here',
       page_home_payout_bottom_sheet_email_paypal:

@@ -1,22 +1,35 @@
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogicalException } from '../core/base/vorlane-exception';
 import { registry } from '../core/registry/registry';
+import { showErrorDialog } from './dialogs/dialog-helper';
 import { UserService } from '../core/services/user-service';
 import { refreshPage } from './earn-scaffold';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The user service with its backend load replaced by a timed one. */
+// The dialog itself is the journeys'; here only what it is asked to say.
+vi.mock('./dialogs/dialog-helper', () => ({ showErrorDialog: vi.fn() }));
+
+/** The user service with its backend load replaced by a timed one, which may fail. */
 class TimedUserService extends UserService {
-  constructor(private readonly loadMs: number) {
+  constructor(
+    private readonly loadMs: number,
+    private readonly failure?: Error,
+  ) {
     super(false);
   }
   override onInit(): void {}
-  override refreshData(): Promise<void> {
-    return wait(this.loadMs);
+  override async refreshData(): Promise<void> {
+    await wait(this.loadMs);
+    if (this.failure !== undefined) throw this.failure;
   }
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(showErrorDialog).mockClear();
+});
 afterEach(() => {
   vi.useRealTimers();
   registry.reset();
@@ -35,5 +48,34 @@ describe('pull-to-refresh', () => {
     expect(finished).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
+  });
+
+  it.each([
+    ['a transport failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), undefined],
+    ['a refusal', new LogicalException(7, 'Come back later'), 'Come back later'],
+  ])(
+    'waits its full second after %s of the user load, tells it and ends',
+    async (_case, failure, message) => {
+      registry.put(UserService, new TimedUserService(140, failure));
+      let outcome: string | undefined;
+      refreshPage(() => Promise.resolve()).then(
+        () => (outcome = 'done'),
+        () => (outcome = 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('done');
+      expect(vi.mocked(showErrorDialog).mock.calls.map(([text]) => text)).toEqual([message]);
+    },
+  );
+
+  it("leaves a failing page's failure to its own screen, and passes on what is no ordinary failure", async () => {
+    registry.put(UserService, new TimedUserService(0, new TypeError('user.balance is not a number')));
+    const refreshed = refreshPage(() => Promise.reject(new AxiosError('Request failed', '503')));
+    const settled = expect(refreshed).rejects.toThrow('user.balance is not a number');
+    await vi.advanceTimersByTimeAsync(1000);
+    await settled;
+    expect(showErrorDialog).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,12 @@ import { platform } from '../core/platform-ref';
 import { registry } from '../core/registry/registry';
 import { useRx } from '../core/registry/use-rx';
 import { StatusBarService } from '../core/services/status-bar-service';
+import { isOrdinaryFailure } from '../core/base/ordinary-failure';
+import { LogicalException } from '../core/base/vorlane-exception';
+import { failureText } from '../core/logger/log-line';
+import { log } from '../core/services/log-service';
 import { UserService } from '../core/services/user-service';
+import { showErrorDialog } from './dialogs/dialog-helper';
 import { argb, Palette } from '../core/themes/colors';
 import { sp } from '../core/themes/scale';
 import { styled } from '../core/themes/text-styles';
@@ -13,13 +18,26 @@ import { kPullThreshold, usePullToRefresh } from './pull-to-refresh';
 
 const kRefreshMinimumMs = 1000;
 
-/** Everything a pull-to-refresh waits for: the user, one second and the page's own action. */
+/**
+ * Everything a pull-to-refresh waits for, failed or not: the user, one second and the page's own
+ * action. A page shows its own failure through its status; a failed user load has no screen of its
+ * own, so it gets the error dialog here. Ordinary failures end there; any other is passed on.
+ */
 export async function refreshPage(action: () => Promise<unknown>): Promise<void> {
-  await Promise.all([
+  const [user, , page] = await Promise.allSettled([
     registry.find(UserService).refreshData(),
     new Promise((resolve) => setTimeout(resolve, kRefreshMinimumMs)),
     action(),
   ]);
+  if (user.status === 'rejected' && page.status === 'fulfilled') {
+    const failure: unknown = user.reason;
+    showErrorDialog(failure instanceof LogicalException ? failure.messageOrNull : undefined, () => undefined);
+  }
+  for (const result of [user, page]) {
+    if (result.status === 'fulfilled') continue;
+    if (!isOrdinaryFailure(result.reason)) throw result.reason;
+    log.warning(`Refresh failed: ${failureText(result.reason)}`);
+  }
 }
 
 interface EarnScaffoldProps {

@@ -1,7 +1,7 @@
 import { DeviceDto } from '../../data/models/device-dto';
 import { ReferralDeviceDto } from '../../data/models/referral-device-dto';
 import type { DeviceCreateRequest } from '../../data/requests/device-create-request';
-import type { VorlaneHttp } from '../http/vorlane-http';
+import { VorlaneHttp } from '../http/vorlane-http';
 import { BaseRestApiService } from './base-rest-api-service';
 import { listResult, textResult } from './result-parsers';
 import { RestClient } from './rest-client';
@@ -15,8 +15,14 @@ export class DevicesRestClient extends RestClient {
     return this.send('POST', '', textResult, { data: request });
   }
 
-  list() {
-    return this.send('GET', '', listResult(DeviceDto));
+  /** With `cache` false the list always comes from the network. */
+  list(cache = true) {
+    return this.send(
+      'GET',
+      '',
+      listResult(DeviceDto),
+      cache ? {} : { cacheOptions: VorlaneHttp.noCacheOptions },
+    );
   }
 
   listReferral() {
@@ -42,8 +48,8 @@ export class DevicesApiService extends BaseRestApiService<DevicesRestClient> {
     return this.call(() => this.client.create(request), { skipDeviceRegisteringCheck: true });
   }
 
-  async list(): Promise<DeviceDto[]> {
-    return (await this.call(() => this.client.list())) ?? [];
+  async list(cache = true): Promise<DeviceDto[]> {
+    return (await this.call(() => this.client.list(cache))) ?? [];
   }
 
   async listReferral(): Promise<ReferralDeviceDto[]> {

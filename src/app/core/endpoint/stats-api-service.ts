@@ -1,7 +1,7 @@
 import { dateToJson } from '../../data/date-time-extension';
 import type { TransactionTypes } from '../../data/enums/transaction-types';
 import { StatsDay } from '../../data/models/stats-day';
-import type { VorlaneHttp } from '../http/vorlane-http';
+import { VorlaneHttp } from '../http/vorlane-http';
 import { BaseRestApiService } from './base-rest-api-service';
 import { listResult } from './result-parsers';
 import { RestClient } from './rest-client';
@@ -11,10 +11,14 @@ export class StatsRestClient extends RestClient {
     super(http.client, baseUrl);
   }
 
-  /** The query in this order, an empty date as an empty value; none is ever left out. */
-  list(start: Date | undefined, end: Date | undefined, transactionType: TransactionTypes) {
+  /**
+   * The query in this order, an empty date as an empty value; none is ever left out. With `cache`
+   * false the days always come from the network.
+   */
+  list(start: Date | undefined, end: Date | undefined, transactionType: TransactionTypes, cache = true) {
     return this.send('GET', '', listResult(StatsDay), {
       params: { type: transactionType.queryValue, start: dateToJson(start), end: dateToJson(end) },
+      ...(cache ? {} : { cacheOptions: VorlaneHttp.noCacheOptions }),
     });
   }
 }
@@ -32,7 +36,8 @@ export class StatsApiService extends BaseRestApiService<StatsRestClient> {
     start: Date | undefined,
     end: Date | undefined,
     transactionType: TransactionTypes,
+    cache = true,
   ): Promise<StatsDay[]> {
-    return (await this.call(() => this.client.list(start, end, transactionType))) ?? [];
+    return (await this.call(() => this.client.list(start, end, transactionType, cache))) ?? [];
   }
 }

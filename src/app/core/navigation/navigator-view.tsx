@@ -19,6 +19,8 @@ import { clearUiNavigator, createUiNavigator } from './ui-navigator';
 
 const kBarrierColor = 'rgba(0, 0, 0, 0.54)';
 const kOverlayDuration = 200;
+/** After a page closes, taps are held this long: a double tap's second tap would land beneath. */
+const kTapShieldMs = 400;
 
 const keyframes = `
 @keyframes vl-fade-in { from { opacity: 0 } to { opacity: 1 } }
@@ -164,9 +166,31 @@ function useSystemBack(navigator: AppNavigator): void {
   }, [navigator]);
 }
 
+/**
+ * True for a moment after a page has left the stack. A page goes at once, so a tap that closed it
+ * would otherwise be followed by one on whatever lay under it.
+ */
+function useTapShield(entries: readonly StackEntry[]): boolean {
+  const pages = entries.filter((entry) => entry.kind === 'page').length;
+  const previousPages = useRef(pages);
+  const [shielded, setShielded] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const closed = pages < previousPages.current;
+    previousPages.current = pages;
+    if (!closed) return;
+    setShielded(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShielded(false), kTapShieldMs);
+  }, [pages]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return shielded;
+}
+
 export function NavigatorStack({ navigator }: { navigator: AppNavigator }) {
   const entries = useRx(navigator.entries);
   useSystemBack(navigator);
+  const shielded = useTapShield(entries);
   const topPage = entries.findLastIndex((entry) => entry.kind === 'page');
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -181,6 +205,7 @@ export function NavigatorStack({ navigator }: { navigator: AppNavigator }) {
         />
       ))}
       <NoticeView navigator={navigator} />
+      {shielded && <div data-testid="tap-shield" aria-hidden="true" style={fill} />}
     </div>
   );
 }

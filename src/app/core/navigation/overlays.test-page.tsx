@@ -86,6 +86,7 @@ const failing = new FailingController();
 function Second() {
   return (
     <div data-testid="second">
+      <EarnElevatedButton label="Close the page" onTap={() => navigation().back()} />
       {failing.observe(() => (
         <EarnElevatedButton label="Fail on the page" onTap={() => failing.fail()} />
       ))}

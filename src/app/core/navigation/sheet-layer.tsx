@@ -1,4 +1,12 @@
-import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** Movement before a press counts as a drag (so taps inside the sheet stay taps). */
 const kDragSlop = 8;
@@ -18,7 +26,12 @@ interface SheetLayerProps {
   onDragClose: () => void;
 }
 
-/** A modal bottom sheet over a barrier; a tap outside or a drag downwards closes it. */
+/**
+ * A modal bottom sheet over a barrier; a tap outside or a drag downwards closes it, by mouse, pen
+ * or finger alike. A finger is followed through touch events, held back from the browser while
+ * it pulls down from the sheet's top: otherwise the browser takes the pan and cancels the
+ * pointer after its first moves.
+ */
 export function SheetLayer({
   children,
   layer,
@@ -33,26 +46,76 @@ export function SheetLayer({
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const onPointerDown = (event: PointerEvent) => {
-    if ((sheet.current?.scrollTop ?? 0) <= 0) start.current = event.clientY;
+  // The gesture's latest figures, for the touch listeners, which are bound once.
+  const drag = useRef({ dragging: false, offset: 0 });
+  const latestOnDragClose = useRef(onDragClose);
+  latestOnDragClose.current = onDragClose;
+
+  const begin = (y: number) => {
+    start.current = (sheet.current?.scrollTop ?? 0) <= 0 ? y : undefined;
   };
-  const onPointerMove = (event: PointerEvent) => {
-    if (start.current === undefined) return;
-    const distance = event.clientY - start.current;
-    if (!dragging && distance < kDragSlop) return;
-    if (!dragging) {
-      setDragging(true);
-      sheet.current?.setPointerCapture(event.pointerId);
+  /** True while the movement is the drag's: the sheet's content must not scroll with it. */
+  const move = (y: number, byFinger = false): boolean => {
+    if (start.current === undefined) return false;
+    const distance = y - start.current;
+    if (byFinger && !drag.current.dragging && distance < 0) {
+      // A finger moving up first scrolls the content: no drag.
+      start.current = undefined;
+      return false;
     }
-    setOffset(Math.max(0, distance));
+    if (!drag.current.dragging && distance < kDragSlop) return true;
+    drag.current = { dragging: true, offset: Math.max(0, distance) };
+    setDragging(true);
+    setOffset(drag.current.offset);
+    return true;
   };
-  const onPointerEnd = () => {
+  const end = () => {
     const height = sheet.current?.offsetHeight ?? 0;
-    if (dragging && (offset > kCloseDistance || offset > height / 4)) onDragClose();
+    const { dragging: dragged, offset: moved } = drag.current;
+    if (dragged && (moved > kCloseDistance || moved > height / 4)) latestOnDragClose.current();
     start.current = undefined;
+    drag.current = { dragging: false, offset: 0 };
     setDragging(false);
     setOffset(0);
   };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') begin(event.clientY);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.pointerType === 'touch') return;
+    const wasDragging = drag.current.dragging;
+    if (move(event.clientY) && !wasDragging && drag.current.dragging)
+      sheet.current?.setPointerCapture(event.pointerId);
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') end();
+  };
+
+  useEffect(() => {
+    const area = sheet.current;
+    if (!area) return;
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length === 1) begin(event.touches[0]!.clientY);
+      else start.current = undefined;
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && move(touch.clientY, true) && event.cancelable) event.preventDefault();
+    };
+    area.addEventListener('touchstart', onStart, { passive: true });
+    // Not passive: a pull down from the top must keep the browser from taking it as a pan.
+    area.addEventListener('touchmove', onMove, { passive: false });
+    area.addEventListener('touchend', end);
+    area.addEventListener('touchcancel', end);
+    return () => {
+      area.removeEventListener('touchstart', onStart);
+      area.removeEventListener('touchmove', onMove);
+      area.removeEventListener('touchend', end);
+      area.removeEventListener('touchcancel', end);
+    };
+    // The handlers read only refs and state setters: bound once.
+  }, []);
   return (
     <div
       ref={layer}

@@ -28,11 +28,21 @@ export interface LoadUserOptions {
   waitFor?: Promise<unknown>;
 }
 
+/** One user record read from the backend, and whether the HTTP cache could answer it. */
+export interface UserRead {
+  readonly cache: boolean;
+}
+
 /** The current user for the whole app: loads, the refresh timer, logout and account deletion. */
 export class UserService extends RefreshableController(BaseStatelessViewController) {
   readonly user = new Rx<UserDto>(UserDto.kEmpty);
   readonly isLoggedIn = new Rx(false);
   readonly isUserActive = new Rx(false);
+  /**
+   * Every read that was applied, changed or not: the figures a screen shows beside the header's
+   * (devices, days) reload with it, through the cache when it did, so the two never disagree.
+   */
+  readonly reads = new Rx<UserRead | undefined>(undefined);
 
   private _refreshTimer: ReturnType<typeof setInterval> | undefined;
   private _stopFollowingSession: (() => void) | undefined;
@@ -91,8 +101,12 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
         throw failure;
       },
     });
+    // The screen the user goes to is known now: its code comes while the wait runs.
+    if (user && redirect && !this._inBackgroundService) navigation().preload(UserService._firstRoute(user));
     if (waitFor) await waitFor;
-    if (user) this._setUser(user, redirect);
+    if (!user) return;
+    this._setUser(user, redirect);
+    this.reads.value = { cache };
   }
 
   override refreshData({
@@ -144,15 +158,21 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
     this.user.value = user;
     this.isLoggedIn.value = user.registrationStatus !== RegistrationStatuses.unknown;
     if (this._inBackgroundService || !redirect) return;
-    if (user.registrationStatus === RegistrationStatuses.newStatus) {
-      void navigation().offAllNamed('/onboarding');
-    } else if (user.registrationStatus === RegistrationStatuses.nickname) {
-      void navigation().offAllNamed('/onboarding', {
+    const route = UserService._firstRoute(user);
+    if (user.registrationStatus === RegistrationStatuses.nickname) {
+      void navigation().offAllNamed(route, {
         arguments: new OnboardingArguments(OnboardingSteps.step2Nickname),
       });
     } else {
-      void navigation().offAllNamed('/main');
+      void navigation().offAllNamed(route);
     }
+  }
+
+  private static _firstRoute(user: UserDto): string {
+    const status = user.registrationStatus;
+    return status === RegistrationStatuses.newStatus || status === RegistrationStatuses.nickname
+      ? '/onboarding'
+      : '/main';
   }
 
   private _updateUserActive(): void {

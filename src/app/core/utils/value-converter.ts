@@ -3,12 +3,15 @@
 
 const kIntegerFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
+// "negative" leaves out the sign of an amount that rounds to zero: -0.004 reads 0.00, never -0.00.
+
 // Money is rounded from the number's shortest decimal text (handed to Intl as a string), so 2.675
 // becomes 2.68 as written, not 2.67 as its binary neighbour 2.67499999... would give.
 const kMoneyFormat = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
   roundingMode: 'halfExpand',
+  signDisplay: 'negative',
 });
 
 const kPlainTwoDecimalFormat = new Intl.NumberFormat('en-US', {
@@ -16,6 +19,7 @@ const kPlainTwoDecimalFormat = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 2,
   roundingMode: 'halfExpand',
   useGrouping: false,
+  signDisplay: 'negative',
 });
 
 const kPlainIntegerFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: false });
@@ -49,14 +53,22 @@ function withoutNegativeZero(value: number): number {
   return value === 0 ? 0 : value;
 }
 
+function twoDigits(fraction: string): string {
+  return fraction.slice(0, 2).padEnd(2, '0');
+}
+
+// The sign stands on the integer part, which for -0.5 is "-0": BigInt would drop it. A value whose
+// two kept digits are all zero (-0.004) is shown as zero, without a sign.
 function getIntegerPart(value: number): string {
-  const [integer = '0'] = shortestDecimalText(value).split('.');
-  return kIntegerFormat.format(BigInt(integer));
+  const [integer = '0', fraction = ''] = shortestDecimalText(value).split('.');
+  const grouped = kIntegerFormat.format(BigInt(integer));
+  const isNegativeBelowOne = integer === '-0' && twoDigits(fraction) !== '00';
+  return isNegativeBelowOne ? `-${grouped}` : grouped;
 }
 
 function getFloatingPart(value: number): string {
   const [, fraction = ''] = shortestDecimalText(value).split('.');
-  return `.${fraction.slice(0, 2).padEnd(2, '0')}`;
+  return `.${twoDigits(fraction)}`;
 }
 
 function withFloatingPart(value: number): string {
@@ -71,11 +83,11 @@ export function convertToMoneyFormat(value: number | null | undefined): string {
   return formatDecimal(kMoneyFormat, shortestDecimalText(withoutNegativeZero(value ?? 0)));
 }
 
-/** "$5.00"; a negative amount reads "- $5.00". */
+/** "$5.00"; a negative amount reads "- $5.00", one that rounds to zero "$0.00". */
 export function convertToMoneyFormatWithSign(value: number | null | undefined): string {
   const amount = value ?? 0;
   const money = `$${convertToMoneyFormat(Math.abs(amount))}`;
-  return amount < 0 ? `- ${money}` : money;
+  return amount < 0 && money !== '$0.00' ? `- ${money}` : money;
 }
 
 /** A whole number without decimals ("10"), anything else with two ("10.50"); never grouped. */

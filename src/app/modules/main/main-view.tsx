@@ -1,4 +1,5 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
+import { ShownScope } from '../../core/navigation/shown-scope';
 import { registry } from '../../core/registry/registry';
 import { useRx } from '../../core/registry/use-rx';
 import { Palette } from '../../core/themes/colors';
@@ -36,7 +37,8 @@ export function MainView() {
               hidden={index !== current}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
             >
-              {opened.has(index) && <Page />}
+              {/* A tab kept in place behind the selected one is not on screen. */}
+              <ShownScope shown={index === current}>{opened.has(index) && <Page />}</ShownScope>
             </section>
           );
         })}

@@ -4,6 +4,7 @@ import { styled } from '../../core/themes/text-styles';
 import type { AssetPath } from '../../generated/assets';
 import { NotifiedContainer } from '../containers/notified-container';
 import { SvgIcon } from '../images/svg-icon';
+import type { KeyboardEvent } from 'react';
 import { Pressable, type PressableRole } from './pressable';
 
 interface TinyButtonProps {
@@ -15,6 +16,8 @@ interface TinyButtonProps {
   /** Puts the notification dot on the icon. */
   notified?: boolean;
   as?: PressableRole;
+  tabIndex?: number;
+  onKeyDown?: (event: KeyboardEvent<HTMLButtonElement>) => void;
 }
 
 /** A small rounded chip with an optional icon in front. */
@@ -26,6 +29,8 @@ export function TinyButton({
   icon,
   notified = false,
   as,
+  tabIndex,
+  onKeyDown,
 }: TinyButtonProps) {
   const tint = argb(color);
   return (
@@ -33,6 +38,8 @@ export function TinyButton({
       onTap={onTap}
       label={label}
       as={as}
+      tabIndex={tabIndex}
+      onKeyDown={onKeyDown}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

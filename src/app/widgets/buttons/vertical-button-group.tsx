@@ -1,5 +1,7 @@
+import { useRef, type KeyboardEvent } from 'react';
 import { AppColors } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
+import { radioAfterKey, radioTabIndex } from './radio-after-key';
 import { TinyButton } from './tiny-button';
 
 interface VerticalButtonGroupProps<T> {
@@ -7,20 +9,47 @@ interface VerticalButtonGroupProps<T> {
   selected: T | undefined;
   labelOf: (value: T) => string;
   onSelect: (value: T) => void;
+  /** Names the group for assistive technology. */
+  label?: string;
 }
 
-/** A wrap of chips, one per value; the selected one is white on violet. */
-export function VerticalButtonGroup<T>({ values, selected, labelOf, onSelect }: VerticalButtonGroupProps<T>) {
+/**
+ * A wrap of chips, one per value; the selected one is white on violet. It is one radio group: one
+ * Tab stop, and the arrow keys move to the next choice and choose it.
+ */
+export function VerticalButtonGroup<T>({
+  values,
+  selected,
+  labelOf,
+  onSelect,
+  label,
+}: VerticalButtonGroupProps<T>) {
+  const group = useRef<HTMLDivElement>(null);
+  const selectedIndex = selected === undefined ? -1 : values.indexOf(selected);
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    const next = radioAfterKey(event.key, index, values.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    onSelect(values[next]!);
+    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
   return (
-    <div role="radiogroup" style={{ display: 'flex', flexWrap: 'wrap', columnGap: sp(8), rowGap: sp(12) }}>
-      {values.map((value) => {
-        const isSelected = value === selected;
+    <div
+      ref={group}
+      role="radiogroup"
+      aria-label={label}
+      style={{ display: 'flex', flexWrap: 'wrap', columnGap: sp(8), rowGap: sp(12) }}
+    >
+      {values.map((value, index) => {
+        const isSelected = index === selectedIndex;
         return (
           <TinyButton
             key={labelOf(value)}
             label={labelOf(value)}
             onTap={() => onSelect(value)}
             as={{ role: 'radio', checked: isSelected }}
+            tabIndex={radioTabIndex(index, selectedIndex)}
+            onKeyDown={(event) => onKeyDown(event, index)}
             color={isSelected ? AppColors.white : AppColors.darkText}
             background={isSelected ? AppColors.violet : AppColors.white}
           />

@@ -29,7 +29,7 @@ export function BalanceLabel({ amount, iconColor }: BalanceLabelProps) {
       >
         <SvgIcon asset={Assets.svg.iconBalance} color="#ffffff" size={20} />
       </span>
-      <span data-testid="balance-amount" style={{ color: '#ffffff', whiteSpace: 'nowrap' }}>
+      <span data-testid="balance-amount" style={{ color: '#ffffff' }}>
         <span style={LabelsConfig.balanceStyle}>{ValueConverter.getIntegerPart(amount)}</span>
         <span style={TextStyles.bold24}>{ValueConverter.getFloatingPart(amount)}</span>
       </span>

@@ -3,9 +3,13 @@ import { registry } from '../../core/registry/registry';
 import { useRx } from '../../core/registry/use-rx';
 import { UserService } from '../../core/services/user-service';
 import { sp } from '../../core/themes/scale';
+import { navigation } from '../../core/navigation/navigation';
+import { Palette } from '../../core/themes/colors';
+import { styled } from '../../core/themes/text-styles';
 import { showMaterialBottomSheet } from '../dialogs/bottom-sheet-helper';
 import { tr } from '../../data/locale';
 import { EarnElevatedButton } from '../buttons/earn-elevated-button';
+import { EarnOutlinedButton } from '../buttons/earn-outlined-button';
 import { Form } from '../inputs/form';
 import { InputField } from '../inputs/input-field';
 import { PaymentMethodPicker } from './payment-method-picker';
@@ -26,11 +30,21 @@ function PayoutForm({ controller, busy }: { controller: PayoutController; busy: 
   return (
     <Form controller={controller.formKey}>
       <div inert={busy} style={{ display: 'flex', flexDirection: 'column', gap: sp(16), height: '100%' }}>
-        <PaymentMethodPicker
-          methods={methods}
-          onSelect={(type) => controller.selectMethod(type)}
-          label={tr('page_home_payout_bottom_sheet_title')}
-        />
+        {methods.length === 0 ? (
+          <p
+            data-testid="payout-no-methods"
+            style={styled('medium15', Palette.secondaryText, { margin: 0, textAlign: 'center' })}
+          >
+            {tr('page_home_payout_bottom_sheet_no_methods')}
+          </p>
+        ) : (
+          <PaymentMethodPicker
+            methods={methods}
+            selected={selected}
+            onSelect={(type) => controller.selectMethod(type)}
+            label={tr('page_home_payout_bottom_sheet_title')}
+          />
+        )}
         <InputField.email
           controller={controller.addressInput}
           autofocus={focusAtOnce}
@@ -49,6 +63,28 @@ function PayoutForm({ controller, busy }: { controller: PayoutController; busy: 
         </div>
       </div>
     </Form>
+  );
+}
+
+/** After a failed load there is nothing to show but the way on: load again, or close the sheet. */
+function LoadFailed({ controller }: { controller: PayoutController }) {
+  return (
+    <div
+      data-testid="payout-load-failed"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: sp(16),
+        height: '100%',
+        justifyContent: 'center',
+      }}
+    >
+      <p style={styled('medium15', Palette.secondaryText, { margin: 0, textAlign: 'center' })}>
+        {tr('enum_dialog_error')}
+      </p>
+      <EarnElevatedButton label={tr('common_try_again')} onTap={() => controller.loadPayoutMethods()} />
+      <EarnOutlinedButton label={tr('common_close')} onTap={() => navigation().back()} />
+    </div>
   );
 }
 
@@ -76,6 +112,14 @@ export function PaymentBottomSheet() {
             state === PayoutState.loaded ? <PayoutForm controller={controller} busy /> : undefined,
           // The form makes itself inert while busy; kept in place so the typed address stays.
           ignorePointerOnLoadingWidget: false,
+          // Under the error dialog: the form as it was after a failed request, a way to load
+          // again after a failed load. The sheet is never left empty.
+          errorWidget: (state) =>
+            state === PayoutState.loaded ? (
+              <PayoutForm controller={controller} busy={false} />
+            ) : (
+              <LoadFailed controller={controller} />
+            ),
         },
       )}
     </div>

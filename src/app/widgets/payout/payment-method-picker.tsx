@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import { argb } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kSmallerBorderRadiusValue } from '../../core/themes/sizes';
 import type { PayoutMethodTypes } from '../../data/enums/payout-method-types';
 import type { PayoutMethod } from '../../data/models/payout-method';
 import type { AssetPath } from '../../generated/assets';
+import { radioAfterKey, radioTabIndex } from '../buttons/radio-after-key';
 import { SvgIcon } from '../images/svg-icon';
 
 const kSelectedTile = 0xfff0e8ff;
@@ -14,6 +15,8 @@ const kMark = 0xff959ab4;
 
 interface PaymentMethodPickerProps {
   methods: readonly PayoutMethod[];
+  /** The controller's choice: the first method the balance reaches, or the first. */
+  selected: PayoutMethod | undefined;
   onSelect: (type: PayoutMethodTypes) => void;
   /** Names the group for assistive technology. */
   label: string;
@@ -33,11 +36,28 @@ function RadioMark({ selected }: { selected: boolean }) {
   );
 }
 
-/** One tile per payout method, with a radio mark; it keeps its own selection, the first at start. */
-export function PaymentMethodPicker({ methods, onSelect, label }: PaymentMethodPickerProps) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+/**
+ * One tile per payout method, with a radio mark; one Tab stop, and the arrow keys move to the
+ * next method and choose it.
+ */
+export function PaymentMethodPicker({
+  methods,
+  selected: chosen,
+  onSelect,
+  label,
+}: PaymentMethodPickerProps) {
+  const group = useRef<HTMLDivElement>(null);
+  const selectedIndex = chosen === undefined ? -1 : methods.indexOf(chosen);
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    const next = radioAfterKey(event.key, index, methods.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    onSelect(methods[next]!.type);
+    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+  };
   return (
     <div
+      ref={group}
       role="radiogroup"
       aria-label={label}
       style={{ display: 'flex', justifyContent: 'center', gap: sp(14), height: sp(100), overflowX: 'auto' }}
@@ -51,11 +71,10 @@ export function PaymentMethodPicker({ methods, onSelect, label }: PaymentMethodP
             role="radio"
             aria-checked={selected}
             aria-label={method.name}
+            tabIndex={radioTabIndex(index, selectedIndex)}
             className="vl-pressable"
-            onClick={() => {
-              setSelectedIndex(index);
-              onSelect(method.type);
-            }}
+            onClick={() => onSelect(method.type)}
+            onKeyDown={(event) => onKeyDown(event, index)}
             style={{
               appearance: 'none',
               border: 'none',

@@ -44,7 +44,7 @@ async function openSheet(): Promise<PayoutController> {
 }
 
 describe('PayoutController', () => {
-  it('loads the methods and selects the first; a type selects its first method', async () => {
+  it('loads the methods and selects the first reached; a type selects its first method', async () => {
     await signedInWith(0);
     const controller = await openSheet();
     expect(controller.methods.value.map((method) => method.type)).toEqual([
@@ -54,6 +54,31 @@ describe('PayoutController', () => {
     expect(controller.selectedMethod.value?.type).toBe(PayoutMethodTypes.paypal);
     controller.selectMethod(PayoutMethodTypes.velmora);
     expect(controller.selectedMethod.value?.name).toBe('Velmora');
+  });
+
+  it.each<[number, PayoutMethodTypes]>([
+    [5, PayoutMethodTypes.velmora],
+    [10, PayoutMethodTypes.paypal],
+    [2, PayoutMethodTypes.paypal],
+  ])(
+    'with a payout balance of %d preselects %s: the first method it reaches, else the first',
+    async (silver, type) => {
+      await signedInWith(silver);
+      const controller = await openSheet();
+      expect(controller.selectedMethod.value?.type).toBe(type);
+    },
+  );
+
+  it('loads the methods again after a failed load', async () => {
+    await signedInWith(25);
+    await backend.call('POST', '/dev/inject', { body: { method: 'GET', path: '/v1/payout', status: 503 } });
+    const controller = registry.put(PayoutController, new PayoutController());
+    await vi.waitFor(() => expect(controller.status.kind).toBe('error'));
+    expect(controller.state).toBe(PayoutState.initial);
+    controller.loadPayoutMethods();
+    await vi.waitFor(() => expect(controller.state).toBe(PayoutState.loaded));
+    expect(controller.status.kind).toBe('success');
+    expect(controller.methods.value).toHaveLength(2);
   });
 
   it.each<[string, number, string, PayoutMethodTypes, boolean]>([
@@ -114,6 +139,7 @@ describe('PayoutController', () => {
     controller.onRequest();
     await vi.waitFor(() => expect(controller.status.kind).toBe('error'));
     expect([controller.errorText.value, backSteps]).toEqual([undefined, 0]);
+    expect(controller.addressInput.text).toBe('ann@pay.example.com');
   });
 
   it('sends nothing when no method is listed', async () => {

@@ -30,6 +30,11 @@ export class PayoutController extends BaseViewController<PayoutState> {
 
   onInit(): void {
     this.state = PayoutState.initial;
+    this.loadPayoutMethods();
+  }
+
+  /** Loads the methods; after a failure the sheet offers this again. */
+  loadPayoutMethods(): void {
     void this._loadPayoutMethods().catch((error: unknown) => {
       // The error status has raised the dialog already.
       log.warning(`Payout methods did not load: ${String(error)}`);
@@ -39,8 +44,14 @@ export class PayoutController extends BaseViewController<PayoutState> {
   private async _loadPayoutMethods(): Promise<void> {
     const methods = (await this.dataCall(() => ApiServices.payout.call().listMethods())) ?? [];
     this.methods.value = methods;
-    if (methods.length > 0) this.selectedMethod.value = methods[0];
+    this.selectedMethod.value = this._firstReachable(methods) ?? methods[0];
     this.state = PayoutState.loaded;
+  }
+
+  // The button is enabled at once when the balance already covers one of the methods.
+  private _firstReachable(methods: readonly PayoutMethod[]): PayoutMethod | undefined {
+    const balance = toCents(registry.find(UserService).user.value.silverCurrent);
+    return methods.find((method) => balance >= toCents(method.min));
   }
 
   selectMethod(type: PayoutMethodTypes): void {

@@ -23,9 +23,11 @@ let devicesAnswers: ScriptedAnswer[];
 
 beforeEach(async () => {
   devicesAnswers = [];
-  access = await startBackendAccess((request) =>
-    request.path === '/v1/devices' ? (devicesAnswers.shift() ?? envelope([])) : envelope('ok'),
-  );
+  access = await startBackendAccess((request) => {
+    if (request.path === '/v1/devices') return devicesAnswers.shift() ?? envelope([]);
+    if (request.path === '/v1/user') return envelope({ registration_status: 'DONE', traffic: 9.12 });
+    return envelope('ok');
+  });
   await access.settings._write(SettingValues.deviceRegistered, true);
 });
 afterEach(() => access.close());
@@ -112,6 +114,35 @@ describe('HomeController devices', () => {
     expect(access.server.to('/v1/devices')).toHaveLength(2);
     expect(controller.devices.value.map((each) => each.name)).toEqual(['kept']);
     expect(controller.status.kind).toBe(status);
+  });
+});
+
+describe('HomeController devices beside the header', () => {
+  const requests = () => [access.server.to('/v1/user').length, access.server.to('/v1/devices').length];
+
+  it('reloads the user with the devices, both past the cache, so the header and the rows show one moment', async () => {
+    const controller = openHome();
+    await controller.refreshData({ silent: true });
+    await controller.refreshData();
+    expect(requests()).toEqual([2, 2]);
+    expect(registry.find(UserService).user.value.traffic).toBe(9.12);
+  });
+
+  it('reloads the devices after a user read elsewhere, through the cache when that read went through it', async () => {
+    const controller = openHome();
+    const users = registry.find(UserService);
+    const unfollow = users.reads.subscribe((read) => read && controller.followUserRead(read));
+    await controller.refreshData({ silent: true });
+    expect(requests()).toEqual([1, 1]);
+    await users.refreshData({ silent: true });
+    await expect.poll(requests).toEqual([2, 2]);
+    // Now both answers are in the cache: a read from it brings the devices from it too.
+    await users.refreshData({ silent: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requests()).toEqual([2, 2]);
+    await users.loadUser({ silent: true, cache: false });
+    await expect.poll(requests).toEqual([3, 3]);
+    unfollow();
   });
 });
 

@@ -6,7 +6,7 @@ import { Rx } from '../../../core/registry/rx';
 import { log } from '../../../core/services/log-service';
 import type { PermissionsService } from '../../../core/services/permissions-service';
 import { SettingValues, type SettingsService } from '../../../core/services/settings-service';
-import { UserService } from '../../../core/services/user-service';
+import { UserService, type UserRead } from '../../../core/services/user-service';
 import type { SessionService } from '../../../core/session/session-service';
 import type { DeviceDto } from '../../../data/models/device-dto';
 import { HomeHeaderTheme } from '../../../widgets/headers/home-header-theme';
@@ -18,6 +18,8 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
   private readonly _subscriptions: (() => void)[] = [];
   private _switching = false;
   private _latestLoad = 0;
+  /** Loads of the devices together with the user: the user read they make is not followed again. */
+  private _pairedLoads = 0;
 
   constructor(
     private readonly _sessionService: SessionService,
@@ -39,7 +41,7 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
   }
 
   onReady(): void {
-    void this._loadDevices();
+    void this._loadFigures();
     void this._permissionsService.requestNotificationPermissions();
   }
 
@@ -57,14 +59,33 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
   }
 
   override refreshData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    return this._loadDevices({ silent });
+    return this._loadFigures({ silent });
   }
 
-  private async _loadDevices({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  /** The user was read elsewhere (a timer, a pull): the devices follow, through the cache if it did. */
+  followUserRead(read: UserRead): void {
+    if (this._pairedLoads === 0) void this._loadDevices({ silent: true, cache: read.cache });
+  }
+
+  // The devices and the header's user record are read together and past the cache, so the device
+  // rows and the header's data never show figures of different moments.
+  private async _loadFigures({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    this._pairedLoads++;
+    try {
+      await Promise.all([
+        this._loadDevices({ silent, cache: false }),
+        registry.find(UserService).loadUser({ silent: true, cache: false }),
+      ]);
+    } finally {
+      this._pairedLoads--;
+    }
+  }
+
+  private async _loadDevices({ silent = false, cache = true }: { silent?: boolean; cache?: boolean } = {}) {
     // Loads overlap (pull-to-refresh, the visibility reload): the latest request's answer wins.
     const load = ++this._latestLoad;
     try {
-      const devices = await this.dataCall(() => ApiServices.devices.call().list(), { silent });
+      const devices = await this.dataCall(() => ApiServices.devices.call().list(cache), { silent });
       if (load === this._latestLoad) this.devices.value = devices;
     } catch (error) {
       // A non-silent failure has raised the error dialog through the status; the list stays.

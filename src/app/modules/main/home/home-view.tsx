@@ -5,6 +5,7 @@ import { sp } from '../../../core/themes/scale';
 import { kDefaultElementsSpacing, kDefaultPadding } from '../../../core/themes/sizes';
 import { ActionBanner } from '../../../widgets/banners/action-banner';
 import { EarnScaffold } from '../../../widgets/earn-scaffold';
+import { useFiguresInStep } from '../figures-in-step';
 import { HomeController } from './home-controller';
 import { DevicesSection } from './widgets/devices-section';
 import { FaqView } from './widgets/faq-view';
@@ -56,6 +57,7 @@ function HomeBody({ controller }: { controller: HomeController }) {
 /** The home tab: the header with the session switch and payout, then FAQ, banner and devices. */
 export function HomeView() {
   const controller = registry.find(HomeController);
+  useFiguresInStep((read) => controller.followUserRead(read));
   return (
     <EarnScaffold
       tag={kTag}

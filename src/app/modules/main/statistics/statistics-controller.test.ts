@@ -143,17 +143,38 @@ describe('StatisticsController loading', () => {
   it.each([
     ['a visible load shows the message', false, ViewStatus.error('Stats are resting')],
     ['a silent load shows nothing', true, ViewStatus.success],
-  ])('keeps the days after a failure: %s', async (_name, silent, status) => {
+  ])('keeps the days after a failure for the same filter: %s', async (_name, silent, status) => {
     answer = () => envelope([{ date: '2026-12-16', events: [{ type: 'REWARDS', credits: 1 }] }]);
     const controller = new StatisticsController();
     await controller.refreshData();
     const before = controller.days.value;
     answer = () => ({ status: 400, body: { code: 3, message: 'Stats are resting' } });
-    // Another query, so the 15-second cache of the first answer does not serve it.
-    controller.filter.value = new StatisticsFilter(TransactionTypes.rewards, TimePeriod.empty);
+    access.provider.httpClient.cacheStore.clear();
     await expect(controller.refreshData({ silent })).rejects.toThrow('Stats are resting');
     expect(controller.days.value).toBe(before);
     expect(controller.status).toEqual(status);
+  });
+
+  it.each([
+    ['a visible load', false],
+    ['a silent load', true],
+  ])("never keeps another filter's days after %s for a new filter fails", async (_name, silent) => {
+    answer = () => envelope([{ date: '2026-12-16', events: [{ type: 'REWARDS', credits: 1 }] }]);
+    const controller = new StatisticsController();
+    await controller.refreshData();
+    answer = () => ({ status: 503, body: {} });
+    controller.filter.value = new StatisticsFilter(TransactionTypes.payout, TimePeriod.empty);
+    await expect(controller.refreshData({ silent })).rejects.toThrow();
+    expect(controller.days.value).toEqual([]);
+    expect(controller.status.kind).toBe('error');
+  });
+
+  it('reports a failed first load as an error, and a failed reload on visibility to nobody', async () => {
+    answer = () => ({ status: 503, body: {} });
+    const controller = new StatisticsController();
+    await expect(controller.refreshData()).rejects.toThrow();
+    expect([controller.days.value, controller.status.kind]).toEqual([[], 'error']);
+    await expect(controller.refreshDataSilent()).resolves.toBeUndefined();
   });
 });
 
@@ -167,6 +188,7 @@ describe('StatisticsController filter page', () => {
         return result as T;
       },
       offAllNamed: async () => undefined,
+      preload: () => undefined,
       back: () => undefined,
     };
     setNavigation(fake);

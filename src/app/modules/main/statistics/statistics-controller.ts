@@ -6,6 +6,9 @@ import { ApiServices } from '../../../core/endpoint/api-services';
 import type { StatsApiService } from '../../../core/endpoint/stats-api-service';
 import { navigation } from '../../../core/navigation/navigation';
 import { Rx } from '../../../core/registry/rx';
+import { registry } from '../../../core/registry/registry';
+import { log } from '../../../core/services/log-service';
+import { UserService, type UserRead } from '../../../core/services/user-service';
 import { TransactionTypes } from '../../../data/enums/transaction-types';
 import type { Stats } from '../../../data/models/stats';
 import { StatisticsFilter } from '../../../data/models/statistics-filter';
@@ -26,11 +29,46 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
   readonly appBarFilterButtonVisible = new Rx(false);
   readonly days = new Rx<readonly TransactionsDay[]>([]);
   private _latestLoad = 0;
+  /** The filter that `days` answer; none before the first answer. */
+  private _daysFilter: StatisticsFilter | undefined;
   private _unsubscribeFilter: (() => void) | undefined;
+  /** Loads of the days together with the user: the user read they make is not followed again. */
+  private _pairedLoads = 0;
 
   onReady(): void {
-    void this._loadData();
-    this._unsubscribeFilter = this.filter.subscribe(() => void this._loadData());
+    this._loadInBackground();
+    this._unsubscribeFilter = this.filter.subscribe(() => this._loadInBackground());
+  }
+
+  // The failure is on screen through the status; nobody waits for these loads.
+  private _loadInBackground(options: { silent?: boolean; cache?: boolean } = {}): void {
+    void this._loadData(options).catch((failure: unknown) =>
+      log.warning(`Statistics did not load: ${String(failure)}`),
+    );
+  }
+
+  /**
+   * The visibility reload: the days and the header's user record together, past the cache, so the
+   * header and the day totals show one moment. Its failure is logged, never thrown at whoever made
+   * the list visible.
+   */
+  override async refreshDataSilent(): Promise<void> {
+    this._pairedLoads++;
+    try {
+      await Promise.all([
+        this._loadData({ silent: true, cache: false }).catch((failure: unknown) =>
+          log.warning(`Statistics did not load: ${String(failure)}`),
+        ),
+        registry.find(UserService).loadUser({ silent: true, cache: false }),
+      ]);
+    } finally {
+      this._pairedLoads--;
+    }
+  }
+
+  /** The user was read elsewhere (a timer, a pull): the days follow, through the cache if it did. */
+  followUserRead(read: UserRead): void {
+    if (this._pairedLoads === 0) this._loadInBackground({ silent: true, cache: read.cache });
   }
 
   onClose(): void {
@@ -45,24 +83,36 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
    * Loads the days for the filter as it is now. Loads may overlap (the first one, the visibility
    * reload, a new filter): only the latest one's answer is shown, so a slow answer for an older
    * filter never replaces the current filter's list, and it alone ends a loading state that a
-   * superseded visible load began.
+   * superseded visible load began. When the latest load fails for another filter than the days
+   * answer, the days go: the timeline never shows one filter's rows under another's.
    */
-  async _loadData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async _loadData({
+    silent = false,
+    cache = true,
+  }: { silent?: boolean; cache?: boolean } = {}): Promise<void> {
     const load = ++this._latestLoad;
     const isLatest = () => load === this._latestLoad;
     const shown = () => !silent || this.status.kind === 'loading';
-    const { timePeriod, transactionType } = this.filter.value;
+    const filter = this.filter.value;
+    const { timePeriod, transactionType } = filter;
     if (!silent) this.status = ViewStatus.loading;
     let records;
     try {
       // Silent to the wrapper: the status is this method's to set, for the latest load only.
       records = await this.dataCall(
         () =>
-          ApiServices.stats.call<StatsApiService>().list(timePeriod.start, timePeriod.end, transactionType),
+          ApiServices.stats
+            .call<StatsApiService>()
+            .list(timePeriod.start, timePeriod.end, transactionType, cache),
         { silent: true },
       );
     } catch (failure) {
-      if (isLatest() && shown() && !(failure instanceof UnAuthException)) {
+      const staleRows = this._daysFilter !== undefined && !this._daysFilter.equals(filter);
+      if (isLatest() && staleRows) {
+        this._daysFilter = filter;
+        this.days.value = [];
+      }
+      if (isLatest() && (shown() || staleRows) && !(failure instanceof UnAuthException)) {
         this.status = ViewStatus.error(
           failure instanceof LogicalException ? failure.messageOrNull : undefined,
         );
@@ -70,6 +120,7 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
       throw failure;
     }
     if (!isLatest()) return;
+    this._daysFilter = filter;
     this.days.value = records.map(
       (day) =>
         new TransactionsDay(

@@ -6,6 +6,7 @@ import { tr } from '../../../data/locale';
 import { PageAppBar } from '../../../widgets/page-app-bar';
 import { EarnScaffold } from '../../../widgets/earn-scaffold';
 import { OnVisibleContainer } from '../../../widgets/inputs/on-visible-container';
+import { useFiguresInStep } from '../figures-in-step';
 import { StatisticsController } from './statistics-controller';
 import { StatisticsFilterButton } from './widgets/statistics-filter-button';
 import { kStatisticsStatusBarTag, StatisticsHeader } from './widgets/statistics-header';
@@ -17,6 +18,7 @@ const kAppBarFilterButtonOffset = 242;
 /** The Stats tab: the balance header and the timeline of days. */
 export function StatisticsView() {
   const controller = registry.find(StatisticsController);
+  useFiguresInStep((read) => controller.followUserRead(read));
   const appBarFilterButtonVisible = useRx(controller.appBarFilterButtonVisible);
   const filter = useRx(controller.filter);
   const days = useRx(controller.days);
@@ -55,6 +57,8 @@ export function StatisticsView() {
               <TransactionsListView
                 days={days}
                 isLoading={isLoading}
+                failed={controller.status.kind === 'error'}
+                onRetry={() => void controller.refreshData().catch(() => undefined)}
                 appBarFilterButtonVisible={appBarFilterButtonVisible}
                 filterNotEmpty={filter.isNotEmpty}
                 onFilter={callFilter}

@@ -121,7 +121,8 @@ function SessionContent(props: HomeHeaderProps & { isActive: boolean; isDisabled
         <HeaderStatusWidget
           icon={Assets.svg.iconDataDownload}
           label={tr('widget_headers_data')}
-          value={`${ValueConverter.withFloatingPart(props.traffic)} ${tr('common_mb')}`}
+          value={ValueConverter.withFloatingPart(props.traffic)}
+          unit={tr('common_mb')}
         />
         <HeaderStatusWidget
           icon={Assets.svg.iconRewards}

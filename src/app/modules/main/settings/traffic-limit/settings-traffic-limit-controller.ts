@@ -60,13 +60,16 @@ export class SettingsTrafficLimitController extends BaseStatelessViewController 
     }
   }
 
-  /** Loads the cap again when it is not known yet: the line came into view, or the user asked. */
+  /**
+   * Reads the cap afresh when it is not known yet: the line came into view, or the user asked. An
+   * answer kept in the HTTP cache is what left it unknown.
+   */
   retryIfUnknown(): void {
-    if (!this.isTrafficLimitKnown.value && this.status.kind !== 'loading') this._startLoad();
+    if (!this.isTrafficLimitKnown.value && this.status.kind !== 'loading') this._startLoad({ reload: true });
   }
 
-  private _startLoad(): void {
-    void this._loadTrafficLimit().catch((failure: unknown) => {
+  private _startLoad(options: { reload?: boolean } = {}): void {
+    void this._loadTrafficLimit(options).catch((failure: unknown) => {
       log.warning(`The traffic limit could not be loaded: ${String(failure)}`);
     });
   }

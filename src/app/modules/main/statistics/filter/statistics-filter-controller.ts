@@ -7,6 +7,8 @@ import type { TimePeriod } from '../../../../data/models/time-period';
 /** The filter page's filter, handed back to the Stats tab on "Apply". */
 export class StatisticsFilterController {
   readonly filter = new Rx(StatisticsFilter.empty);
+  /** Counts "Clear": the pickers start afresh then, and only then, so a choice keeps its focus. */
+  readonly clears = new Rx(0);
 
   /** `argument`: what the page was opened with; the tab passes its current filter. */
   constructor(private readonly argument?: unknown) {}
@@ -39,6 +41,7 @@ export class StatisticsFilterController {
 
   clear(): void {
     this.statisticsFilter = StatisticsFilter.empty;
+    this.clears.value++;
   }
 
   onApply(): void {

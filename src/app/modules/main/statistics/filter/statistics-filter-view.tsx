@@ -16,8 +16,9 @@ import { TimePeriodView } from './time-period-view';
 export function StatisticsFilterView() {
   const controller = registry.find(StatisticsFilterController);
   const filter = useRx(controller.filter);
-  // Each change builds the pickers afresh from the filter, so "Clear" empties both.
-  const periodKey = `${filter.timePeriod.start?.getTime()}-${filter.timePeriod.end?.getTime()}`;
+  // "Clear" builds the pickers afresh, so it empties both. A picker's own choice is already in its
+  // controller: building it again would only take the focus from the choice just made.
+  const clears = useRx(controller.clears);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Palette.background }}>
       <div style={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none', background: Palette.violet }} />
@@ -42,12 +43,12 @@ export function StatisticsFilterView() {
         }}
       >
         <SelectTransactionTypeView
-          key={filter.transactionType.name}
+          key={`type-${clears}`}
           transactionType={filter.transactionType}
           onChanged={(transactionType) => controller.updateFilterWith({ transactionType })}
         />
         <TimePeriodView
-          key={periodKey}
+          key={`period-${clears}`}
           period={filter.timePeriod}
           onChanged={(timePeriod) => controller.updateFilterWith({ timePeriod })}
         />

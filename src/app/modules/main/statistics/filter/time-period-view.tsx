@@ -41,6 +41,7 @@ export function TimePeriodView({ period, onChanged }: TimePeriodViewProps) {
         {tr('page_stats_filter_time_period')}
       </h2>
       <VerticalButtonGroup
+        label={tr('page_stats_filter_time_period')}
         values={TimePeriodTypes.values}
         selected={controller.selectedTimePeriodType}
         labelOf={(type) => type.label}

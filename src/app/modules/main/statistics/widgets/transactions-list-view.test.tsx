@@ -26,12 +26,19 @@ afterEach(() => {
   container.remove();
 });
 
-function show(days: readonly TransactionsDay[], { isLoading = false, filterNotEmpty = false } = {}) {
+let retries = 0;
+
+function show(
+  days: readonly TransactionsDay[],
+  { isLoading = false, filterNotEmpty = false, failed = false } = {},
+) {
   act(() =>
     root.render(
       <TransactionsListView
         days={days}
         isLoading={isLoading}
+        failed={failed}
+        onRetry={() => retries++}
         appBarFilterButtonVisible={false}
         filterNotEmpty={filterNotEmpty}
         onFilter={() => undefined}
@@ -81,6 +88,17 @@ describe('TransactionsListView', () => {
     expect(container.querySelectorAll('[data-testid="transactions-day"]')).toHaveLength(0);
     if (expected === 'progressbar') expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     else expect(container.textContent).toContain(expected);
+  });
+
+  it('says a failed load failed, never that there is no activity, and offers to load again', () => {
+    show([], { failed: true });
+    expect(container.textContent).not.toContain('No activity found');
+    expect(container.querySelector('[data-testid="timeline-failed"]')!.textContent).toContain(
+      'Looks like something went wrong',
+    );
+    const before = retries;
+    act(() => container.querySelector<HTMLButtonElement>('[data-testid="timeline-failed"] button')!.click());
+    expect(retries).toBe(before + 1);
   });
 
   it('marks the filter button with the dot while a filter is set', () => {

@@ -4,6 +4,8 @@ import { kDefaultPadding } from '../../../../core/themes/sizes';
 import { styled } from '../../../../core/themes/text-styles';
 import { tr } from '../../../../data/locale';
 import type { TransactionsDay } from '../../../../data/models/transactions-day';
+import { AppColors } from '../../../../core/themes/colors';
+import { TinyButton } from '../../../../widgets/buttons/tiny-button';
 import { LoadingIndicator } from '../../../../widgets/indicators/loading-indicator';
 import { NoElementsWidget } from '../../../../widgets/no-elements-widget';
 import { StatisticsFilterButton } from './statistics-filter-button';
@@ -12,6 +14,9 @@ import { TransactionsDayView } from './transactions-day-view';
 interface TransactionsListViewProps {
   days: readonly TransactionsDay[];
   isLoading: boolean;
+  /** The latest load failed: with no days to show, the list says so and offers to load again. */
+  failed: boolean;
+  onRetry: () => void;
   /** The app bar holds the filter button now, so this one is scaled out. */
   appBarFilterButtonVisible: boolean;
   filterNotEmpty: boolean;
@@ -22,6 +27,8 @@ interface TransactionsListViewProps {
 export function TransactionsListView({
   days,
   isLoading,
+  failed,
+  onRetry,
   appBarFilterButtonVisible,
   filterNotEmpty,
   onFilter,
@@ -61,7 +68,19 @@ export function TransactionsListView({
             justifyContent: 'center',
           }}
         >
-          {isLoading ? <LoadingIndicator /> : <NoElementsWidget message={tr('page_stats_timeline_empty')} />}
+          {isLoading ? (
+            <LoadingIndicator />
+          ) : failed ? (
+            <div
+              data-testid="timeline-failed"
+              style={{ display: 'grid', justifyItems: 'center', gap: sp(12) }}
+            >
+              <NoElementsWidget message={tr('enum_dialog_error')} />
+              <TinyButton label={tr('common_try_again')} onTap={onRetry} background={AppColors.lavender} />
+            </div>
+          ) : (
+            <NoElementsWidget message={tr('page_stats_timeline_empty')} />
+          )}
         </div>
       ) : (
         days.map((day, index) => <TransactionsDayView key={index} day={day} />)
