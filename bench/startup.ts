@@ -41,13 +41,15 @@ interface Marks {
   mainMounted?: number;
   mainInteractive?: number;
   longTasks: number[];
+  /** The layout shifts' scores: text moved when a font arrives, say. */
+  layoutShift: number;
   resources: Resource[];
 }
 
 // Runs in every frame from its very start; only the app's document records.
 function watchStartUp(): void {
   if (!location.pathname.startsWith('/app/')) return;
-  const marks: Marks = { longTasks: [], resources: [] };
+  const marks: Marks = { longTasks: [], layoutShift: 0, resources: [] };
   (window as unknown as { startUp: Marks }).startUp = marks;
   // The time of the next frame that reaches the screen.
   const nextPaint = (record: (time: number) => void) =>
@@ -55,6 +57,9 @@ function watchStartUp(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.layoutShift += (entry as unknown as { value: number }).value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.launchPainted = entry.startTime;
@@ -136,6 +141,7 @@ interface Run {
   splashVisible: number;
   mainInteractive: number;
   longTasks: number[];
+  layoutShift: number;
   beforeSplash: Bytes;
   beforeMain: Bytes;
   /** Every font file of the start, also those that arrive as the main screen draws. */
@@ -157,6 +163,7 @@ function summarise(marks: Required<Marks>): Run {
     splashVisible: marks.splashVisible,
     mainInteractive: marks.mainInteractive,
     longTasks: marks.longTasks.filter((duration) => duration >= kLongTaskMs),
+    layoutShift: marks.layoutShift,
     beforeSplash: sum(code.filter((resource) => resource.end <= marks.splashVisible)),
     beforeMain: sum(code.filter((resource) => resource.end <= marks.mainInteractive)),
     fonts: { ...sum(fonts), files: fonts.length },
@@ -225,6 +232,11 @@ row('splash visible', (run) => run.splashVisible, ms);
 row('main screen interactive', (run) => run.mainInteractive, ms);
 row('long tasks (50 ms or more)', (run) => run.longTasks.length, String);
 row('longest task', (run) => Math.max(0, ...run.longTasks), ms);
+row(
+  'layout shift score',
+  (run) => run.layoutShift,
+  (value) => value.toFixed(3),
+);
 row('JS and CSS before the splash, raw', (run) => run.beforeSplash.raw, kib);
 row('JS and CSS before the splash, sent', (run) => run.beforeSplash.encoded, kib);
 row('JS and CSS before the main, raw', (run) => run.beforeMain.raw, kib);

@@ -10,7 +10,7 @@ import { tr } from './data/locale';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { openRoutesFromAddress } from './modules/page-selector/address-routes';
 import { goOnWithoutEntry } from './render-failures';
-import { AppPages, kInitialRoute, kSplashDestinations, preloadRoutes } from './routes';
+import { AppPages, kInitialRoute, preloadRoutes } from './routes';
 
 /** The UI instance's root screen: the route table on the app's theme, every change logged. */
 export function App() {
@@ -18,15 +18,14 @@ export function App() {
   useEffect(() => {
     document.title = tr('common_app_title');
   }, []);
-  // Code loads ahead of need when the page has a moment to spare: while the splash shows, that of
-  // the screens it leads to; once it has gone, everyone else's. A chunk that fails here is loaded
-  // again, and its failure reported, when its route opens.
+  // Code loads ahead of need: while the splash shows, that of the one screen it leads to (the user
+  // service asks for it once it knows the user); once the splash has gone, everyone else's, when
+  // the page has a moment to spare. A chunk that fails here is loaded again, and its failure
+  // reported, when its route opens.
   const [pastSplash, setPastSplash] = useState(false);
   useEffect(() => {
-    const idle = requestIdleCallback(
-      () => void preloadRoutes(pastSplash ? undefined : kSplashDestinations).catch(() => undefined),
-      { timeout: 1000 },
-    );
+    if (!pastSplash) return undefined;
+    const idle = requestIdleCallback(() => void preloadRoutes().catch(() => undefined), { timeout: 1000 });
     return () => cancelIdleCallback(idle);
   }, [pastSplash]);
   useEffect(

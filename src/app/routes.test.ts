@@ -15,7 +15,8 @@ import { SplashBinding } from './modules/splash/splash-binding';
 import { SplashView } from './modules/splash/splash-view';
 import { WelcomeBinding } from './modules/welcome/welcome-binding';
 import { WelcomeView } from './modules/welcome/welcome-view';
-import { AppPages, kSplashDestinations, preloadRoutes } from './routes';
+import { AppNavigator } from './core/navigation/app-navigator';
+import { AppPages, preloadRoutes } from './routes';
 
 type Definition = (typeof AppPages.routes)[number];
 
@@ -78,7 +79,7 @@ describe('AppPages.routes', () => {
     }
   });
 
-  it('preloads only where the splash leads while it shows, then everything', async () => {
+  it('preloads one route through the navigator, or every route', async () => {
     const loads = new Map<string, ReturnType<typeof vi.fn>>();
     const spy = (routes: readonly Definition[], parent = '') => {
       for (const route of routes) {
@@ -87,9 +88,10 @@ describe('AppPages.routes', () => {
       }
     };
     spy(AppPages.routes);
-    await preloadRoutes(kSplashDestinations);
+    const navigator = new AppNavigator({ routes: AppPages.routes, initialRoute: '/splash' });
+    navigator.preload('/onboarding');
+    navigator.preload('/nowhere');
     expect([...loads].filter(([, load]) => load.mock.calls.length > 0).map(([name]) => name)).toEqual([
-      '/main',
       '/onboarding',
     ]);
     await preloadRoutes();

@@ -52,7 +52,8 @@ const welcome = lazyRoute(async () => {
   return { page: WelcomeView, binding: WelcomeBinding };
 });
 
-type AppRoute = RouteDefinition & Partial<Pick<LazyRoute, 'load'>> & { children?: AppRoute[] };
+type AppRoute = Omit<RouteDefinition, 'load' | 'children'> &
+  Partial<Pick<LazyRoute, 'load'>> & { children?: AppRoute[] };
 
 /** The route table; a child's path is relative to its parent's. */
 export const AppPages = {
@@ -80,9 +81,6 @@ export const AppPages = {
     { path: '/welcome', ...welcome },
   ] satisfies AppRoute[] as AppRoute[],
 };
-
-/** Where the splash leads (the user service opens one of them once the user is loaded). */
-export const kSplashDestinations: readonly string[] = ['/main', '/onboarding'];
 
 /** Loads the chunks of the routes named in `only` (full paths), or of every route. */
 export async function preloadRoutes(

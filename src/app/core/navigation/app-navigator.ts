@@ -99,6 +99,13 @@ export class AppNavigator implements Navigation {
     void this.attach(entry, {});
   }
 
+  preload(name: string): void {
+    this.table
+      .get(name)
+      ?.load?.()
+      .catch(() => undefined);
+  }
+
   /**
    * The navigation back step: closes a showing notice first; otherwise the top dialog or sheet, or
    * the top page when there is one below it to return to. An overlay that is not dismissible stays.

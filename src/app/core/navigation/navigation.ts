@@ -10,6 +10,11 @@ export interface Navigation {
   toNamed<T = unknown>(name: string, options?: RouteOptions): Promise<T | undefined>;
   /** Replaces the whole stack by one route. */
   offAllNamed(name: string, options?: RouteOptions): Promise<void>;
+  /**
+   * Fetches the code of a route about to be opened, so it is there when it opens; a failure is
+   * left to the opening, which loads it again and reports it.
+   */
+  preload(name: string): void;
   /** Closes the top entry (route, dialog or sheet) with an optional result. */
   back(result?: unknown): void;
   readonly currentRoute: string | undefined;

@@ -18,6 +18,8 @@ export interface RouteDefinition {
   /** Milliseconds; the fade-in of the route table lasts one second. */
   transitionDuration?: number;
   children?: RouteDefinition[];
+  /** Fetches the page's code ahead of its opening, where it comes in a chunk of its own. */
+  load?: () => Promise<unknown>;
 }
 
 /** A route of the table addressed by its full path. */
@@ -27,6 +29,7 @@ export interface ResolvedRoute {
   binding?: Binding;
   transition: Transition;
   transitionDuration: number;
+  load: (() => Promise<unknown>) | undefined;
 }
 
 export const kDefaultTransitionDuration = 300;
@@ -43,6 +46,7 @@ export function resolveRoutes(routes: readonly RouteDefinition[], parent = ''): 
       binding: route.binding,
       transition: route.transition ?? 'default',
       transitionDuration: route.transitionDuration ?? kDefaultTransitionDuration,
+      load: route.load,
     });
     for (const [childName, child] of resolveRoutes(route.children ?? [], name)) {
       if (table.has(childName)) throw new Error(`The route ${childName} is defined twice.`);

@@ -61,6 +61,7 @@ describe('UserService', () => {
     await service.loadUser({ redirect: true });
     expect(service.user.value.balance).toBe(3);
     expect(access.navigation.replaced).toEqual([]);
+    expect(access.navigation.preloaded).toEqual([]);
   });
 
   it.each([
@@ -97,6 +98,25 @@ describe('UserService', () => {
     release();
     await loading;
     expect(service.isLoggedIn.value).toBe(true);
+  });
+
+  it.each([
+    ['NEW', '/onboarding'],
+    ['NICKNAME', '/onboarding'],
+    ['DONE', '/main'],
+  ])('asks for the code of the screen a %s user goes to while it waits', async (status, route) => {
+    const service = await start();
+    user = { registration_status: status };
+    let release!: () => void;
+    const loading = service.loadUser({
+      redirect: true,
+      waitFor: new Promise<void>((resolve) => (release = resolve)),
+    });
+    await expect.poll(() => access.navigation.preloaded).toEqual([route]);
+    expect(access.navigation.replaced).toEqual([]);
+    release();
+    await loading;
+    expect(access.navigation.replaced.map((entry) => entry.name)).toEqual([route]);
   });
 
   it('runs one refresh timer while the session is active', async () => {

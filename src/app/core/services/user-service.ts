@@ -101,6 +101,8 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
         throw failure;
       },
     });
+    // The screen the user goes to is known now: its code comes while the wait runs.
+    if (user && redirect && !this._inBackgroundService) navigation().preload(UserService._firstRoute(user));
     if (waitFor) await waitFor;
     if (!user) return;
     this._setUser(user, redirect);
@@ -156,15 +158,21 @@ export class UserService extends RefreshableController(BaseStatelessViewControll
     this.user.value = user;
     this.isLoggedIn.value = user.registrationStatus !== RegistrationStatuses.unknown;
     if (this._inBackgroundService || !redirect) return;
-    if (user.registrationStatus === RegistrationStatuses.newStatus) {
-      void navigation().offAllNamed('/onboarding');
-    } else if (user.registrationStatus === RegistrationStatuses.nickname) {
-      void navigation().offAllNamed('/onboarding', {
+    const route = UserService._firstRoute(user);
+    if (user.registrationStatus === RegistrationStatuses.nickname) {
+      void navigation().offAllNamed(route, {
         arguments: new OnboardingArguments(OnboardingSteps.step2Nickname),
       });
     } else {
-      void navigation().offAllNamed('/main');
+      void navigation().offAllNamed(route);
     }
+  }
+
+  private static _firstRoute(user: UserDto): string {
+    const status = user.registrationStatus;
+    return status === RegistrationStatuses.newStatus || status === RegistrationStatuses.nickname
+      ? '/onboarding'
+      : '/main';
   }
 
   private _updateUserActive(): void {

@@ -1,7 +1,4 @@
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
+import './inter-fonts.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { Palette } from './colors';
 import { kGlobalStyles } from './global-styles';

@@ -25,6 +25,7 @@ import type { BackendAddress } from '../backend-address';
 
 export class RecordingNavigation implements Navigation {
   readonly replaced: { name: string; options?: RouteOptions }[] = [];
+  readonly preloaded: string[] = [];
   currentRoute: string | undefined;
 
   async toNamed<T>(name: string): Promise<T | undefined> {
@@ -35,6 +36,10 @@ export class RecordingNavigation implements Navigation {
   async offAllNamed(name: string, options?: RouteOptions): Promise<void> {
     this.replaced.push(options ? { name, options } : { name });
     this.currentRoute = name;
+  }
+
+  preload(name: string): void {
+    this.preloaded.push(name);
   }
 
   back(): void {}

@@ -188,6 +188,7 @@ describe('StatisticsController filter page', () => {
         return result as T;
       },
       offAllNamed: async () => undefined,
+      preload: () => undefined,
       back: () => undefined,
     };
     setNavigation(fake);
