@@ -25,7 +25,26 @@ describe('the Refresh control', () => {
     expect(centre).toBe(true);
     await expectAccessible(page, 'the home tab with its Refresh control focused');
     await page.keyboard.press('Enter');
-    await home.getByTestId('refresh-indicator').waitFor();
-    await home.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
+    const spinner = home.getByTestId('refresh-indicator');
+    await spinner.waitFor();
+    // While it refreshes, the control shows the spinner and covers neither it nor the header.
+    const overlaps = await home.evaluate((root) => {
+      const control = root.querySelector('[data-testid="refresh-control"]')!.getBoundingClientRect();
+      const welcome = [...root.querySelectorAll('span')].find((each) => each.textContent === 'Welcome to')!;
+      const text = welcome.getBoundingClientRect();
+      const spinnerBox = root.querySelector('[data-testid="refresh-indicator"]')!.getBoundingClientRect();
+      const centre = document.elementFromPoint(
+        spinnerBox.left + spinnerBox.width / 2,
+        spinnerBox.top + spinnerBox.height / 2,
+      );
+      return {
+        welcome: control.bottom > text.top && control.top < text.bottom,
+        spinnerSeen: root.querySelector('[data-testid="refresh-indicator"]')!.contains(centre),
+      };
+    });
+    expect(overlaps).toEqual({ welcome: false, spinnerSeen: true });
+    await shot(page, 'home-refresh-control-refreshing');
+    await spinner.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await control.evaluate((el) => el === document.activeElement)).toBe(true);
   });
 });

@@ -259,7 +259,28 @@ describe('the Stats tab', () => {
     await sheet().waitFor({ state: 'detached' });
     await tabTo('1 Week');
     await page.keyboard.press('Space');
-    await expect.poll(() => filterPage().getByRole('radio', { checked: true }).innerText()).toBe('1 Week');
+    const checked = () => filterPage().getByRole('radio', { checked: true }).innerText();
+    const focused = () => appFrame(page).evaluate(() => document.activeElement?.textContent?.trim());
+    await expect.poll(checked).toBe('1 Week');
+    expect(await focused()).toBe('1 Week');
+    // One radio group: the arrows move the choice and the focus with it, and Tab leaves the group.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(checked).toBe('1 Month');
+    expect(await focused()).toBe('1 Month');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(checked).toBe('Year');
+    expect(await focused()).toBe('Year');
+    await page.keyboard.press('Tab');
+    // Out of the group at once: the next stop is the period's select button.
+    expect(await appFrame(page).evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe(
+      'radio',
+    );
+    expect(await focused()).toBe('January 01 - December 31');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe('Year');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(checked).toBe('1 Week');
     await tabTo('Apply');
     await page.keyboard.press('Enter');
     await filterPage().waitFor({ state: 'detached' });

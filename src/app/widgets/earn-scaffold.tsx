@@ -75,6 +75,7 @@ export function EarnScaffold({
   const { scroller, pull, refreshing, refresh, handlers } = usePullToRefresh(() => refreshPage(onRefresh));
   const inset = platform().screen.safeAreaInsets().top;
   const indicatorOffset = refreshing ? kPullThreshold : pull;
+  const [controlFocused, setControlFocused] = useState(false);
   return (
     <div
       style={{
@@ -85,18 +86,28 @@ export function EarnScaffold({
         background: Palette.background,
       }}
     >
-      {/* The pull's keyboard and screen-reader form: shown while it has the focus. */}
+      <div
+        data-testid="status-bar-strip"
+        style={{ height: inset, flex: 'none', background: argb(color), transition: 'background 100ms' }}
+      />
+      {/* The pull's keyboard and screen-reader form: shown while it has the focus, in the
+          flow so it covers nothing, and showing the refresh's spinner itself. */}
       <button
         type="button"
         className="vl-reveal-on-focus"
         data-testid="refresh-control"
+        aria-busy={refreshing}
         onClick={refresh}
+        onFocus={() => setControlFocused(true)}
+        onBlur={() => setControlFocused(false)}
         style={{
-          position: 'absolute',
-          zIndex: 1,
-          top: `calc(${inset}px + ${sp(8)})`,
-          left: '50%',
-          transform: 'translateX(-50%)',
+          position: controlFocused ? 'relative' : 'absolute',
+          alignSelf: 'center',
+          flex: 'none',
+          margin: controlFocused ? `${sp(8)} 0` : 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(8),
           border: 'none',
           borderRadius: sp(16),
           padding: `${sp(6)} ${sp(14)}`,
@@ -105,12 +116,14 @@ export function EarnScaffold({
           ...styled('medium15', Palette.violet),
         }}
       >
+        {refreshing && controlFocused && (
+          // The button's own busy state says it; the name stays "Refresh".
+          <span aria-hidden="true" data-testid="refresh-indicator" style={{ display: 'grid' }}>
+            <LoadingIndicator form="subtitle" strokeWidth={2.5} />
+          </span>
+        )}
         {tr('semantics_refresh')}
       </button>
-      <div
-        data-testid="status-bar-strip"
-        style={{ height: inset, flex: 'none', background: argb(color), transition: 'background 100ms' }}
-      />
       {pinnedAppBar && header}
       <div
         ref={scroller}
@@ -140,7 +153,7 @@ export function EarnScaffold({
           {body}
         </div>
       </div>
-      {(pull > 0 || refreshing) && (
+      {(pull > 0 || (refreshing && !controlFocused)) && (
         <div
           data-testid="refresh-indicator"
           style={{

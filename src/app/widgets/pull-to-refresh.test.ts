@@ -20,6 +20,27 @@ const refreshes = () => page.evaluate(() => scaffold.counts.refreshes);
 const scrollTop = () => page.getByTestId('scaffold-scroll').evaluate((area) => area.scrollTop);
 const indicator = () => page.getByTestId('refresh-indicator');
 
+/**
+ * How long the indicator stays, by the page's own clock: seen from here, on a busy machine, it
+ * would seem to come late and so to stay a shorter time than it did.
+ */
+const timeIndicator = () =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let shownAt: number | undefined;
+        const observer = new MutationObserver(() => {
+          const shown = document.querySelector('[data-testid="refresh-indicator"]') !== null;
+          if (shown) shownAt ??= performance.now();
+          else if (shownAt !== undefined) {
+            observer.disconnect();
+            resolve(performance.now() - shownAt);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+
 /** A finger on the screen from `fromY` to `toY`, through real touch input. */
 async function swipe(fromY: number, toY: number): Promise<void> {
   const point = (y: number) => [{ x: 187, y }];
@@ -33,13 +54,12 @@ async function swipe(fromY: number, toY: number): Promise<void> {
 
 describe('pull-to-refresh', () => {
   it('refreshes on a finger pulled down from the top, and shows the indicator for a second', async () => {
+    const shownFor = timeIndicator();
     await swipe(150, 450);
-    await indicator().waitFor({ timeout: 2000 });
-    const shown = Date.now();
+    await indicator().waitFor();
     expect(await refreshes()).toBe(1);
     expect(await scrollTop()).toBe(0);
-    await indicator().waitFor({ state: 'detached', timeout: 5000 });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(800);
+    expect(await shownFor).toBeGreaterThanOrEqual(1000);
   });
 
   it('leaves a short pull and an upward swipe alone; the swipe scrolls the page', async () => {
@@ -74,11 +94,11 @@ describe('pull-to-refresh', () => {
     await page.keyboard.press('Tab');
     await expect.poll(async () => (await control.boundingBox())!.width).toBeGreaterThan(40);
     await page.keyboard.press('Enter');
-    await indicator().waitFor({ timeout: 2000 });
+    await indicator().waitFor();
     expect(await refreshes()).toBe(1);
     // A second press while it runs starts nothing more.
     await page.keyboard.press('Enter');
-    await indicator().waitFor({ state: 'detached', timeout: 5000 });
+    await indicator().waitFor({ state: 'detached' });
     expect(await refreshes()).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../core/platform-ref';
 import { registry } from '../../core/registry/registry';
+import { loadAppFonts } from '../../core/themes/app-fonts';
 import { sp } from '../../core/themes/scale';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { Assets, assetUrl } from '../../generated/assets';
@@ -14,6 +15,7 @@ export function SplashView() {
   const controller = registry.find(SplashController);
   const [scene, setScene] = useState<Scene | undefined>(undefined);
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
+  useEffect(() => loadAppFonts(), []);
   useEffect(() => {
     let cancelled = false;
     void loadScene(assetUrl(Assets.animations.loader)).then((loaded) => {
