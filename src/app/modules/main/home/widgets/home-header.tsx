@@ -5,6 +5,7 @@ import { registry } from '../../../../core/registry/registry';
 import { StatusBarService } from '../../../../core/services/status-bar-service';
 import { Palette } from '../../../../core/themes/colors';
 import { HomePageConfig } from '../../../../core/themes/home-page-config';
+import { useReducedMotion } from '../../../../core/themes/motion';
 import { sp } from '../../../../core/themes/scale';
 import { styled } from '../../../../core/themes/text-styles';
 import { tr } from '../../../../data/locale';
@@ -151,6 +152,7 @@ export function HomeHeader(props: HomeHeaderProps) {
   const isDisabled = theme === HomeHeaderTheme.unusableNetwork;
   const plank = plankFor(theme);
   const [plankShown, setPlankShown] = useState(false);
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     let cancelled = false;
@@ -173,7 +175,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       style={{
         position: 'relative',
         paddingBottom: sp(visiblePlank),
-        transition: `padding-bottom ${kAnimation}`,
+        transition: reducedMotion ? undefined : `padding-bottom ${kAnimation}`,
       }}
     >
       {plank !== undefined && (
@@ -186,7 +188,9 @@ export function HomeHeader(props: HomeHeaderProps) {
             right: 0,
             bottom: 0,
             transform: `translateY(${plankShown ? '0px' : `calc(-1 * ${sp(HomePageConfig.plankHiddenOffset)})`})`,
-            transition: `transform ${kAnimation}`,
+            // With less motion asked for, the plank fades in and out where it stands.
+            opacity: reducedMotion && !plankShown ? 0 : undefined,
+            transition: reducedMotion ? `opacity ${kAnimation}` : `transform ${kAnimation}`,
           }}
         >
           {plank === 'appIsPaused' ? (
