@@ -153,10 +153,15 @@ describe('the settings tab', () => {
       .poll(async () => (await deviceRecord()).current_device_traffic_limit_reached, { timeout: 40_000 })
       .toBe(true);
     // Before the service's next poll: the UI checks the rules on a change of one of them, with the
-    // user record read again then.
-    await settingsTab().getByTestId('refresh-control').focus();
-    await settingsTab().getByTestId('refresh-control').press('Enter');
-    await settingsTab().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+    // user record read again then. That read may be the HTTP cache's answer of the switch-on, up to
+    // 15 s old and not reached yet; the home tab's pull reads past the cache, which drops it.
+    await app.getByRole('tab', { name: 'Home' }).click();
+    const homeRefresh = app.locator('[data-tab="home"]').getByTestId('refresh-control');
+    await homeRefresh.focus();
+    await homeRefresh.press('Enter');
+    await homeRefresh.and(app.locator('[aria-busy="true"]')).waitFor();
+    await homeRefresh.and(app.locator('[aria-busy="false"]')).waitFor();
+    await app.getByRole('tab', { name: 'Settings' }).click();
     await box(/^Allow usage on battery/).click();
     await dialog().getByText("You've reached your daily traffic limit using mobile network").waitFor();
     await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);
