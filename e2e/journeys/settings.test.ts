@@ -230,12 +230,13 @@ describe('the settings tab', () => {
     delete record.current_device_traffic_limit_reached;
     delete record.current_device_traffic_left;
     await createNodeKeyValueFile(opened.deviceDir).update({ set: {}, remove: ['last_traffic_limit'] });
+    // Every read of that start gets it, however many the start makes: a busy machine makes more.
     await backend.dev('/inject', {
       method: 'GET',
       path: '/v1/user',
       status: 200,
       body: { code: 0, message: 'ok', result: record },
-      times: 2,
+      times: 1000,
     });
     await page.reload();
     await openSettings();
@@ -243,6 +244,7 @@ describe('the settings tab', () => {
     expect(await limitLine().textContent()).not.toContain('not set');
     await expectAccessible(page, 'the traffic limit line that offers to try again');
     await shot(page, 'traffic-limit-try-again');
+    opened.system.backend!.context.injections.clear();
     await limitLine().click();
     await expect.poll(() => limitLine().textContent()).toContain('7 MB');
     await limitLine().click();
