@@ -46,6 +46,32 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
   }
 }
 
+/** Runs `body` while the real node library shares a megabyte a second for `device`. */
+async function withRealNode(device: string, env: Record<string, string>, body: () => Promise<void>) {
+  const settings = {
+    HALVIX_SERVER: backend.backend.nodeAddress,
+    HALVIX_SHARE_RATE: String(bytesPerMb),
+    ...env,
+  };
+  const previous = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
+  const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
+  const start = lib.func('int halvix_api_start(void *client)');
+  const stop = lib.func('int halvix_api_stop(void *client)');
+  const client: unknown = create(device);
+  try {
+    start(client);
+    await body();
+  } finally {
+    stop(client);
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
 /** The backend's clock, from now on moved on only by the function answered: a second per call. */
 function steppedClock(on: TestBackend): () => void {
   let clock = Date.now();
@@ -229,29 +255,16 @@ describe('node endpoint', () => {
         surroundings,
         `${JSON.stringify({ connectivity: network, battery: 'charging' }, null, 2)}\n`,
       );
-      const previous = { ...process.env };
-      process.env.HALVIX_SERVER = backend.backend.nodeAddress;
-      process.env.HALVIX_SHARE_RATE = String(bytesPerMb);
-      process.env.HALVIX_NETWORK_FILE = surroundings;
-      const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
-      const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
-      const start = lib.func('int halvix_api_start(void *client)');
-      const stop = lib.func('int halvix_api_stop(void *client)');
-      const client: unknown = create(device);
       try {
-        start(client);
-        const user = await until(
-          () => backend.ok('GET', '/v1/user', readUser, auth),
-          (found) => (found.traffic ?? 0) >= 2,
-        );
-        expect(user.traffic).toBeGreaterThanOrEqual(2);
-        expect(user.currentDeviceTrafficLimitReached).toBe(counts);
+        await withRealNode(device, { HALVIX_NETWORK_FILE: surroundings }, async () => {
+          const user = await until(
+            () => backend.ok('GET', '/v1/user', readUser, auth),
+            (found) => (found.traffic ?? 0) >= 2,
+          );
+          expect(user.traffic).toBeGreaterThanOrEqual(2);
+          expect(user.currentDeviceTrafficLimitReached).toBe(counts);
+        });
       } finally {
-        stop(client);
-        for (const name of ['HALVIX_SERVER', 'HALVIX_SHARE_RATE', 'HALVIX_NETWORK_FILE']) {
-          if (previous[name] === undefined) delete process.env[name];
-          else process.env[name] = previous[name];
-        }
         rmSync(phone, { recursive: true, force: true });
       }
     },
@@ -260,26 +273,13 @@ describe('node endpoint', () => {
   it('takes the reports of the real node library', async () => {
     backend = await TestBackend.start();
     const device = await backend.registerDevice();
-    const previous = { server: process.env.HALVIX_SERVER, rate: process.env.HALVIX_SHARE_RATE };
-    process.env.HALVIX_SERVER = backend.backend.nodeAddress;
-    process.env.HALVIX_SHARE_RATE = String(bytesPerMb);
-    const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
-    const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
-    const start = lib.func('int halvix_api_start(void *client)');
-    const stop = lib.func('int halvix_api_stop(void *client)');
-    const client: unknown = create(device);
-    try {
-      start(client);
+    await withRealNode(device, {}, async () => {
       const user = await until(
         () => backend.ok('GET', '/v1/user', readUser, { device }),
         (found) => (found.traffic ?? 0) >= 1,
       );
       expect(user.traffic).toBeGreaterThanOrEqual(1);
-    } finally {
-      stop(client);
-      process.env.HALVIX_SERVER = previous.server;
-      process.env.HALVIX_SHARE_RATE = previous.rate;
-    }
+    });
   });
 });
 

@@ -37,6 +37,8 @@ export class NodeEndpoint {
   private readonly peers = new Set<Peer>();
   private readonly pacer = new ReportPacer();
   private counted: SharedReport[] = [];
+  /** Lines read from every connection so far: what one waits on to know a report has arrived. */
+  linesHandled = 0;
   private ticker: NodeJS.Timeout | undefined;
 
   constructor(private readonly ctx: BackendContext) {
@@ -58,13 +60,13 @@ export class NodeEndpoint {
   /** Books what was counted, then closes every connection. */
   close(): Promise<void> {
     clearInterval(this.ticker);
-    this.book();
+    this.flush();
     for (const peer of this.peers) peer.socket.destroy();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
   private tick(): void {
-    this.book();
+    this.flush();
     this.pacer.forgetIdle(this.ctx.now());
     for (const peer of this.peers) {
       peer.linesRead = 0;
@@ -75,7 +77,8 @@ export class NodeEndpoint {
     }
   }
 
-  private book(): void {
+  /** Books the reports counted since the last tick now. */
+  flush(): void {
     const reports = this.counted;
     this.counted = [];
     try {
@@ -138,6 +141,7 @@ export class NodeEndpoint {
       const line = peer.text.slice(start, end).replace(/\r$/, '');
       start = end + 1;
       peer.linesRead += 1;
+      this.linesHandled += 1;
       this.handle(peer, line.split(' '));
     }
     peer.text = peer.text.slice(start);
