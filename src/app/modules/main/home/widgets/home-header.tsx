@@ -151,6 +151,9 @@ export function HomeHeader(props: HomeHeaderProps) {
   const isDisabled = theme === HomeHeaderTheme.unusableNetwork;
   const plank = plankFor(theme);
   const [plankShown, setPlankShown] = useState(false);
+  // The plank's first placement, as the screen opens, is not a slide: the page would move under
+  // the user's eyes before it has been seen still. Later changes slide.
+  const [placed, setPlaced] = useState(false);
 
   useEffect(() => {
     let cancelled = false;
@@ -159,6 +162,9 @@ export function HomeHeader(props: HomeHeaderProps) {
       if (registry.isRegistered(StatusBarService, statusBarTag))
         registry.find(StatusBarService, statusBarTag).color.value = theme.gradient[0];
       setPlankShown(showsPlank(theme));
+      afterFrame(() => {
+        if (!cancelled) setPlaced(true);
+      });
     });
     return () => {
       cancelled = true;
@@ -173,7 +179,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       style={{
         position: 'relative',
         paddingBottom: sp(visiblePlank),
-        transition: `padding-bottom ${kAnimation}`,
+        transition: placed ? `padding-bottom ${kAnimation}` : 'none',
       }}
     >
       {plank !== undefined && (
@@ -186,7 +192,7 @@ export function HomeHeader(props: HomeHeaderProps) {
             right: 0,
             bottom: 0,
             transform: `translateY(${plankShown ? '0px' : `calc(-1 * ${sp(HomePageConfig.plankHiddenOffset)})`})`,
-            transition: `transform ${kAnimation}`,
+            transition: placed ? `transform ${kAnimation}` : 'none',
           }}
         >
           {plank === 'appIsPaused' ? (
