@@ -229,20 +229,30 @@ describe('the settings tab', () => {
     delete record.current_device_traffic_limit;
     delete record.current_device_traffic_limit_reached;
     delete record.current_device_traffic_left;
-    await createNodeKeyValueFile(opened.deviceDir).update({ set: {}, remove: ['last_traffic_limit'] });
-    await backend.dev('/inject', {
-      method: 'GET',
-      path: '/v1/user',
-      status: 200,
-      body: { code: 0, message: 'ok', result: record },
-      times: 2,
-    });
-    await page.reload();
-    await openSettings();
-    await expect.poll(() => limitLine().textContent()).toContain('Try again');
-    expect(await limitLine().textContent()).not.toContain('not set');
+    const startWithoutCap = async () => {
+      await createNodeKeyValueFile(opened.deviceDir).update({ set: {}, remove: ['last_traffic_limit'] });
+      await backend.dev('/inject', {
+        method: 'GET',
+        path: '/v1/user',
+        status: 200,
+        body: { code: 0, message: 'ok', result: record },
+        // Every read of the user until the line has shown it: the main screen reads it too.
+        times: 100,
+      });
+      await page.reload();
+      await openSettings();
+      await expect.poll(() => limitLine().textContent()).toContain('Try again');
+      expect(await limitLine().textContent()).not.toContain('not set');
+      opened.system.backend!.context.injections.clear();
+    };
+    await startWithoutCap();
     await expectAccessible(page, 'the traffic limit line that offers to try again');
     await shot(page, 'traffic-limit-try-again');
+    // Tried again when the line comes back into view, and on a tap.
+    await app.getByRole('tab', { name: 'Home' }).click();
+    await app.getByRole('tab', { name: 'Settings' }).click();
+    await expect.poll(() => limitLine().textContent()).toContain('7 MB');
+    await startWithoutCap();
     await limitLine().click();
     await expect.poll(() => limitLine().textContent()).toContain('7 MB');
     await limitLine().click();

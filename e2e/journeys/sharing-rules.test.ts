@@ -1,10 +1,11 @@
-// The user's sharing rules held by the service instance while the app's page is in the background,
-// against the reference backend and the node stand-in sharing fast: the daily cap reached on
+// The user's sharing rules held by the service instance while the app's page is in the background
+// or closed, against the reference backend and the node stand-in sharing fast: the daily cap reached on
 // mobile data, mobile data forbidden when the phone moves onto it, and unplugging with battery use
 // forbidden. Each journey measures how long after the rule was broken the node's traffic stopped
 // and how much it shared meanwhile, and prints the figures.
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeSurroundings } from '../../src/platform/node/surroundings';
 import { closeEarningsIntro, route, storedSetting, surroundings } from '../support/journey-helpers';
 import { journeySystems, type JourneySystem } from '../support/system';
 
@@ -114,26 +115,55 @@ async function startSharing(): Promise<void> {
   await expect.poll(async () => (await sample()).active, { timeout: 20_000 }).toBe(true);
 }
 
-async function toBackground(): Promise<void> {
+/** Where the app's page goes while the rule is broken. */
+type Away = 'in the background' | 'closed';
+
+async function leave(away: Away): Promise<void> {
+  if (away === 'closed') {
+    await page.close();
+    return;
+  }
   await page.getByRole('button', { name: 'Background' }).click();
   await page.getByText('App paused').waitFor();
 }
 
-/** Back in front: the switch is off, the stored "session was on" too, and a fresh start keeps it off. */
-async function expectStoppedForGood(message: string): Promise<void> {
-  await page.getByRole('button', { name: 'Resume' }).click();
-  await app.getByText(message, { exact: false }).first().waitFor({ timeout: 30_000 });
-  await expect.poll(checked(/^Share internet & Earn/), { timeout: 30_000 }).toBe(false);
+/** The phone's surroundings change: through the simulator, or as the phone does with no page open. */
+async function change(away: Away, to: { network?: 'mobile'; battery?: 'discharging' }): Promise<void> {
+  if (away === 'in the background') await surroundings(page, to);
+  else {
+    writeSurroundings(opened.deviceDir, {
+      ...(to.network ? { connectivity: to.network } : {}),
+      ...(to.battery ? { battery: to.battery } : {}),
+    });
+  }
+}
+
+/**
+ * Off for good: the stored "session was on" is gone, and a fresh start keeps the switch off. An
+ * app in the background shows the refusal on its return; a closed one never hears of it.
+ */
+async function expectStoppedForGood(away: Away, message: string): Promise<void> {
+  if (away === 'in the background') {
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await app.getByText(message, { exact: false }).first().waitFor({ timeout: 30_000 });
+    await expect.poll(checked(/^Share internet & Earn/), { timeout: 30_000 }).toBe(false);
+  }
   expect(await storedSetting(opened.deviceDir, 'has_session_run')).toBeUndefined();
-  await page.reload();
+  if (away === 'closed') {
+    page = await opened.page.context().newPage();
+    app = page.frameLocator('[data-testid="app-frame"]');
+    await page.goto(opened.system.host.url);
+  } else {
+    await page.reload();
+  }
   await openSettings();
   await page.waitForTimeout(3000);
   expect(await checked(/^Share internet & Earn/)()).toBe(false);
   expect((await sample()).active).toBe(false);
 }
 
-describe('the sharing rules with the app in the background', () => {
-  it('stops sharing on mobile data at the first check after the daily cap is reached', async () => {
+describe.each<Away>(['in the background', 'closed'])('the sharing rules with the app %s', (away) => {
+  it('stop sharing on mobile data at the first check after the daily cap is reached', async () => {
     // About 20 seconds of sharing.
     const cap = Math.max(1, Math.round(kRateMb * 20));
     await openSettings();
@@ -148,43 +178,49 @@ describe('the sharing rules with the app in the background', () => {
 
     await surroundings(page, { network: 'mobile' });
     await startSharing();
-    await toBackground();
+    await leave(away);
     const watched = await watchUntilStopped((samples) => samples.find((s) => s.reached)?.at, 180_000);
     const mbPastCap = watched.samples.at(-1)!.trafficMb - cap;
-    report('cap reached on mobile data', { cap, secondsLate: watched.secondsLate, mbPastCap });
+    report(`cap reached on mobile data, app ${away}`, { cap, secondsLate: watched.secondsLate, mbPastCap });
     expect(watched.secondsLate).toBeLessThanOrEqual(kMostSecondsLate);
     expect(mbPastCap).toBeLessThanOrEqual(kRateMb * (watched.secondsLate + 2));
-    await expectStoppedForGood("You've reached your daily traffic limit using mobile network");
+    await expectStoppedForGood(away, "You've reached your daily traffic limit using mobile network");
   }, 300_000);
 
-  it('stops sharing at once when the phone moves onto mobile data that is not allowed', async () => {
+  it('stop sharing at once when the phone moves onto mobile data that is not allowed', async () => {
     await openSettings();
     await startSharing();
     await box(/^Use mobile data/).click();
     await expect.poll(checked(/^Use mobile data/)).toBe(false);
-    await toBackground();
+    // The service instance reads the rule from the store file: the write is on its way there.
+    await expect.poll(() => storedSetting(opened.deviceDir, 'allow_mobile_data')).toBe(false);
+    await leave(away);
     const brokenAt = Date.now();
-    await surroundings(page, { network: 'mobile' });
+    await change(away, { network: 'mobile' });
     const watched = await watchUntilStopped(() => brokenAt, 120_000);
-    report('mobile data not allowed', { secondsLate: watched.secondsLate, mbAfterBreak: watched.mbAfter });
-    expect(watched.secondsLate).toBeLessThanOrEqual(kMostSecondsLate);
-    await expectStoppedForGood("You're not allowed to gather using mobile network");
-  }, 240_000);
-
-  it('stops sharing at once when the phone is unplugged and battery use is not allowed', async () => {
-    await openSettings();
-    await box(/^Allow usage on battery/).click();
-    await expect.poll(checked(/^Allow usage on battery/)).toBe(false);
-    await startSharing();
-    await toBackground();
-    const brokenAt = Date.now();
-    await surroundings(page, { battery: 'discharging' });
-    const watched = await watchUntilStopped(() => brokenAt, 120_000);
-    report('unplugged, battery use not allowed', {
+    report(`mobile data not allowed, app ${away}`, {
       secondsLate: watched.secondsLate,
       mbAfterBreak: watched.mbAfter,
     });
     expect(watched.secondsLate).toBeLessThanOrEqual(kMostSecondsLate);
-    await expectStoppedForGood("You're allowed to gather only on charging");
+    await expectStoppedForGood(away, "You're not allowed to gather using mobile network");
+  }, 240_000);
+
+  it('stop sharing at once when the phone is unplugged and battery use is not allowed', async () => {
+    await openSettings();
+    await box(/^Allow usage on battery/).click();
+    await expect.poll(checked(/^Allow usage on battery/)).toBe(false);
+    await expect.poll(() => storedSetting(opened.deviceDir, 'allow_battery_usage')).toBe(false);
+    await startSharing();
+    await leave(away);
+    const brokenAt = Date.now();
+    await change(away, { battery: 'discharging' });
+    const watched = await watchUntilStopped(() => brokenAt, 120_000);
+    report(`unplugged, battery use not allowed, app ${away}`, {
+      secondsLate: watched.secondsLate,
+      mbAfterBreak: watched.mbAfter,
+    });
+    expect(watched.secondsLate).toBeLessThanOrEqual(kMostSecondsLate);
+    await expectStoppedForGood(away, "You're allowed to gather only on charging");
   }, 240_000);
 });

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, Result } from 'axe-core';
 import type { Frame, Page } from 'playwright-core';
+import { transitionsEnded } from './transitions';
 
 const kAxeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const kFailingImpacts = new Set(['serious', 'critical']);
@@ -12,18 +13,6 @@ const kFailingImpacts = new Set(['serious', 'critical']);
 /** The app's document inside the simulator's phone frame, or the page itself when it is the app. */
 export function appDocument(page: Page): Frame {
   return page.frames().find((frame) => new URL(frame.url()).pathname.startsWith('/app/')) ?? page.mainFrame();
-}
-
-/** Waits for the finite animations, so that nothing is measured half faded in. */
-async function settled(frame: Frame): Promise<void> {
-  await frame.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 function describe(violation: Result): string {
@@ -39,7 +28,8 @@ export async function expectAccessible(on: Page | { page: Page }, what: string):
   const frame = appDocument(page);
   await page.emulateMedia({ contrast: 'more' });
   try {
-    await settled(frame);
+    // Nothing is measured half faded in.
+    await transitionsEnded(frame);
     const loaded = await frame.evaluate(() => 'axe' in window);
     if (!loaded) await frame.evaluate(kAxeSource);
     const results = await frame.evaluate(() =>

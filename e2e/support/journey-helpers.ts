@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 import type { BackendAccess } from './backend-accounts';
+import { transitionsEnded } from './transitions';
 
 // The pictures in docs/screens are taken again only when asked for (VORLANE_SCREENSHOTS=1), so an
 // ordinary test run leaves the working tree as it was.
@@ -24,14 +25,7 @@ export function appFrame(page: Page): Frame {
 /** A picture of the phone once the screen's transitions have ended. */
 export async function shot(page: Page, name: string): Promise<void> {
   if (!kShots) return;
-  await appFrame(page).evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await transitionsEnded(appFrame(page));
   await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
 }
 

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { connect, type Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PayoutMethodTypes } from '../app/data/enums/payout-method-types';
 import { UserDto } from '../app/data/models/user-dto';
@@ -8,6 +9,7 @@ import { ledgerViolations } from './ledger-audit';
 import { bytesPerGb, credits, megabytes, toMicro } from './money';
 import { TestBackend } from './test-backend';
 
+// Sharing reports go over the real node endpoint, one node connection per device.
 // One micro-credit per byte and a tenth for the referrer: with reports in tens of bytes every
 // amount the model expects is exact, so any difference is the backend's.
 const rules = {
@@ -79,6 +81,38 @@ interface Device {
   id: number;
   owner: number | undefined;
   guest: Money;
+  node: Node;
+}
+
+/** The device's node, connected to the node endpoint and welcomed; `total` as it reports it. */
+interface Node {
+  socket: Socket;
+  closed: Promise<void>;
+  total: number;
+}
+
+async function connectNode(port: number, device: string): Promise<Node> {
+  const socket = connect(port, '127.0.0.1');
+  socket.setEncoding('latin1');
+  socket.setNoDelay(true);
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('error', reject);
+    socket.on('data', (text: string) => {
+      if (text.includes('WELCOME')) resolve();
+    });
+    socket.write(`HELLO 1 ${device}\n`);
+  });
+  return { socket, closed, total: 0 };
+}
+
+/** Waits until `done` holds, looking after each turn of the event loop, for two seconds at most. */
+async function soon(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`never happened: ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 const nothing = (): Money => ({ credits: 0, rewards: 0, traffic: 0 });
@@ -97,7 +131,13 @@ async function run(steps: Step[]): Promise<void> {
 
   const newDevice = async (): Promise<Device> => {
     const uuid = await backend.registerDevice();
-    const device = { uuid, id: backend.context.devices.byUuid(uuid)!.id, owner: undefined, guest: nothing() };
+    const device = {
+      uuid,
+      id: backend.context.devices.byUuid(uuid)!.id,
+      owner: undefined,
+      guest: nothing(),
+      node: await connectNode(backend.backend.nodePort, uuid),
+    };
     devices.push(device);
     return device;
   };
@@ -152,7 +192,14 @@ async function run(steps: Step[]): Promise<void> {
         const device = devices[s.device % Math.max(1, devices.length)];
         if (!device) return undefined;
         const bytes = s.tens * 10;
-        backend.share(device.uuid, bytes);
+        // A second on, so that the report is due; it is booked at once instead of at the next tick.
+        clock += 1000;
+        const { nodeEndpoint } = backend.backend;
+        const handled = nodeEndpoint.linesHandled;
+        device.node.total += bytes;
+        device.node.socket.write(`SHARED ${bytes} ${device.node.total}\n`);
+        await soon(() => nodeEndpoint.linesHandled > handled, 'the report was read');
+        nodeEndpoint.flush();
         const owner = device.owner === undefined ? undefined : accounts.get(device.owner)!;
         const earner = owner ?? device.guest;
         earner.credits += bytes;
@@ -219,6 +266,9 @@ async function run(steps: Step[]): Promise<void> {
         expect((await call(s.person, 'DELETE', '/v1/user')).status).toBe(200);
         for (const gone of devices.filter((d) => d.owner === s.person)) {
           expect(backend.context.nodeLinks.isOnline(gone.id)).toBe(false);
+          let closed = false;
+          void gone.node.closed.then(() => (closed = true));
+          await soon(() => closed, 'the deleted device’s node connection was closed');
           devices.splice(devices.indexOf(gone), 1);
         }
         for (const other of accounts.values()) if (other.referrer === s.person) other.referrer = undefined;

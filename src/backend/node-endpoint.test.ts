@@ -46,6 +46,52 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
   }
 }
 
+/** Runs `body` while the real node library shares a megabyte a second for `device`. */
+async function withRealNode(device: string, env: Record<string, string>, body: () => Promise<void>) {
+  const settings = {
+    HALVIX_SERVER: backend.backend.nodeAddress,
+    HALVIX_SHARE_RATE: String(bytesPerMb),
+    ...env,
+  };
+  const previous = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
+  const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
+  const start = lib.func('int halvix_api_start(void *client)');
+  const stop = lib.func('int halvix_api_stop(void *client)');
+  const client: unknown = create(device);
+  try {
+    start(client);
+    await body();
+  } finally {
+    stop(client);
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+/** The backend's clock, from now on moved on only by the function answered: a second per call. */
+function steppedClock(on: TestBackend): () => void {
+  let clock = Date.now();
+  on.context.now = () => clock;
+  return () => {
+    clock += 1000;
+  };
+}
+
+/** A node of the device, welcomed. */
+async function welcomed(port: number, device: string) {
+  const peer = await node(port);
+  peer.socket.write(`HELLO 1 ${device}\n`);
+  await until(
+    async () => peer.lines,
+    (lines) => lines.includes('WELCOME'),
+  );
+  return peer;
+}
+
 const readDevices = listOf((raw) => DeviceDto.fromJson(raw));
 const readDays = listOf((raw) => StatsDay.fromJson(raw));
 const readUser = (raw: unknown) => UserDto.fromJson(raw);
@@ -61,11 +107,15 @@ describe('node endpoint', () => {
       async () => peer.lines,
       (lines) => lines.includes('WELCOME'),
     );
-    peer.socket.write(
-      `SHARED ${10 * bytesPerMb} ${10 * bytesPerMb}\nSHARED ${20 * bytesPerMb} ${30 * bytesPerMb}\n`,
-    );
-
     const auth = { token: token.access, device };
+    const nextSecond = steppedClock(backend);
+    peer.socket.write(`SHARED ${10 * bytesPerMb} ${10 * bytesPerMb}\n`);
+    await until(
+      () => backend.ok('GET', '/v1/devices', readDevices, auth),
+      (rows) => rows[0]?.traffic === 10,
+    );
+    nextSecond();
+    peer.socket.write(`SHARED ${20 * bytesPerMb} ${30 * bytesPerMb}\n`);
     const [row] = await until(
       () => backend.ok('GET', '/v1/devices', readDevices, auth),
       (rows) => rows[0]?.traffic === 30,
@@ -148,7 +198,7 @@ describe('node endpoint', () => {
     const device = await backend.registerDevice();
     const peer = await node(backend.backend.nodePort);
     peer.socket.write(
-      `HELLO 1 ${device}\nSHARED -5 0\nSHARED 1.5 0\nSHARED abc 0\nPING\nSHARED ${bytesPerMb} 1\n`,
+      `HELLO 1 ${device}\nSHARED -5 0\nSHARED 1.5 0\nSHARED abc 0\nPING\nSHARED ${bytesPerMb} ${bytesPerMb}\n`,
     );
     const user = await until(
       () => backend.ok('GET', '/v1/user', readUser, { device }),
@@ -169,9 +219,11 @@ describe('node endpoint', () => {
       async () => peer.lines,
       (lines) => lines.includes('WELCOME'),
     );
+    const nextSecond = steppedClock(backend);
     let total = 0;
     const report = async (mb: number, network: string) => {
       total += mb;
+      nextSecond();
       peer.socket.write(`SHARED ${mb * bytesPerMb} ${total * bytesPerMb}${network}\n`);
       return until(
         () => backend.ok('GET', '/v1/user', readUser, auth),
@@ -203,29 +255,16 @@ describe('node endpoint', () => {
         surroundings,
         `${JSON.stringify({ connectivity: network, battery: 'charging' }, null, 2)}\n`,
       );
-      const previous = { ...process.env };
-      process.env.HALVIX_SERVER = backend.backend.nodeAddress;
-      process.env.HALVIX_SHARE_RATE = String(bytesPerMb);
-      process.env.HALVIX_NETWORK_FILE = surroundings;
-      const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
-      const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
-      const start = lib.func('int halvix_api_start(void *client)');
-      const stop = lib.func('int halvix_api_stop(void *client)');
-      const client: unknown = create(device);
       try {
-        start(client);
-        const user = await until(
-          () => backend.ok('GET', '/v1/user', readUser, auth),
-          (found) => (found.traffic ?? 0) >= 2,
-        );
-        expect(user.traffic).toBeGreaterThanOrEqual(2);
-        expect(user.currentDeviceTrafficLimitReached).toBe(counts);
+        await withRealNode(device, { HALVIX_NETWORK_FILE: surroundings }, async () => {
+          const user = await until(
+            () => backend.ok('GET', '/v1/user', readUser, auth),
+            (found) => (found.traffic ?? 0) >= 2,
+          );
+          expect(user.traffic).toBeGreaterThanOrEqual(2);
+          expect(user.currentDeviceTrafficLimitReached).toBe(counts);
+        });
       } finally {
-        stop(client);
-        for (const name of ['HALVIX_SERVER', 'HALVIX_SHARE_RATE', 'HALVIX_NETWORK_FILE']) {
-          if (previous[name] === undefined) delete process.env[name];
-          else process.env[name] = previous[name];
-        }
         rmSync(phone, { recursive: true, force: true });
       }
     },
@@ -234,25 +273,124 @@ describe('node endpoint', () => {
   it('takes the reports of the real node library', async () => {
     backend = await TestBackend.start();
     const device = await backend.registerDevice();
-    const previous = { server: process.env.HALVIX_SERVER, rate: process.env.HALVIX_SHARE_RATE };
-    process.env.HALVIX_SERVER = backend.backend.nodeAddress;
-    process.env.HALVIX_SHARE_RATE = String(bytesPerMb);
-    const lib = koffi.load(join(import.meta.dirname, '../../native/halvix/build/libhalvix.so'));
-    const create = lib.func('void *halvix_api_client_new_default(const char *device_id)');
-    const start = lib.func('int halvix_api_start(void *client)');
-    const stop = lib.func('int halvix_api_stop(void *client)');
-    const client: unknown = create(device);
-    try {
-      start(client);
+    await withRealNode(device, {}, async () => {
       const user = await until(
         () => backend.ok('GET', '/v1/user', readUser, { device }),
         (found) => (found.traffic ?? 0) >= 1,
       );
       expect(user.traffic).toBeGreaterThanOrEqual(1);
-    } finally {
-      stop(client);
-      process.env.HALVIX_SERVER = previous.server;
-      process.env.HALVIX_SHARE_RATE = previous.rate;
+    });
+  });
+});
+
+describe('a node that does not keep to the protocol', () => {
+  const report = 64 * 1024;
+  const trafficOf = async (device: string, token?: string) =>
+    (await backend.ok('GET', '/v1/devices', readDevices, { device, token }))[0]?.traffic ?? 0;
+
+  it('counts one report a second per device, also when the node connects again', async () => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    const nextSecond = steppedClock(backend);
+    const first = await welcomed(backend.backend.nodePort, device);
+    const lines = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => `SHARED ${report} ${(from + i + 1) * report}\n`).join('');
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 300));
+    first.socket.write(lines(0, 5));
+    await until(
+      () => trafficOf(device),
+      (mb) => mb > 0,
+    );
+    await settled();
+    expect(await trafficOf(device)).toBe(1 / 16);
+
+    // Connecting again gives no new allowance.
+    first.socket.destroy();
+    const second = await welcomed(backend.backend.nodePort, device);
+    second.socket.write(lines(0, 5));
+    await settled();
+    expect(await trafficOf(device)).toBe(1 / 16);
+    nextSecond();
+    second.socket.write(lines(5, 5));
+    await until(
+      () => trafficOf(device),
+      (mb) => mb > 1 / 16,
+    );
+    await settled();
+    expect(await trafficOf(device)).toBe(2 / 16);
+  });
+
+  it('books a flood of reports at one a second, and answers the API while it lasts', async () => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    const peer = await welcomed(backend.backend.nodePort, device);
+    const began = Date.now();
+    let sent = 0;
+    let answered = false;
+    const api = backend.call('GET', '/v1/user', { device }).then((answer) => {
+      answered = answer.status === 200;
+    });
+    while (!answered || sent < 50_000) {
+      const batch = Array.from({ length: 1000 }, (_, i) => `SHARED ${report} ${(sent + i + 1) * report}\n`);
+      sent += batch.length;
+      if (!peer.socket.write(batch.join(''))) {
+        await new Promise((resolve) => peer.socket.once('drain', resolve));
+      }
+      await new Promise((resolve) => setImmediate(resolve));
     }
+    await api;
+    const seconds = (Date.now() - began) / 1000;
+    peer.socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const booked = (await trafficOf(device)) * 16;
+    expect(booked).toBeGreaterThan(0);
+    expect(booked).toBeLessThanOrEqual(Math.ceil(seconds) + 2);
+  });
+
+  it.each([
+    ['a total that runs backwards', [`SHARED ${report} ${report}`, `SHARED ${report} ${report}`]],
+    ['a total that stands still', [`SHARED ${2 ** 30} 0`]],
+    ['a total that jumps beyond one report', [`SHARED ${report} ${2 ** 31}`]],
+    ['more bytes than one report can carry', [`SHARED ${2 ** 31} ${2 ** 31}`]],
+  ])('closes a node that reports %s, and books none of what does not add up', async (_case, reports) => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    const peer = await welcomed(backend.backend.nodePort, device);
+    const nextSecond = steppedClock(backend);
+    for (const line of reports) {
+      nextSecond();
+      peer.socket.write(`${line}\n`);
+    }
+    await peer.closed;
+    expect(peer.lines).toContain('REFUSE report does not add up');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await trafficOf(device)).toBe(reports.length === 2 ? 1 / 16 : 0);
+  });
+
+  it('closes the connections of a deleted account’s devices at once, and its device id names no other', async () => {
+    backend = await TestBackend.start();
+    const { token, device } = await backend.signIn('ann@example.com');
+    const gone = backend.context.devices.byUuid(device)!.id;
+    const peer = await welcomed(backend.backend.nodePort, device);
+    await backend.ok('DELETE', '/v1/user', (raw) => raw, { token: token.access });
+    await peer.closed;
+
+    const next = await backend.registerDevice();
+    expect(backend.context.devices.byUuid(next)!.id).not.toBe(gone);
+    expect(backend.context.nodeLinks.isOnline(gone)).toBe(false);
+  });
+
+  it('books only to the device it was welcomed for, whatever it says later', async () => {
+    backend = await TestBackend.start();
+    const own = await backend.registerDevice();
+    const other = await backend.registerDevice();
+    const peer = await welcomed(backend.backend.nodePort, own);
+    peer.socket.write(`HELLO 1 ${other}\nSHARED ${report} ${report}\n`);
+    await until(
+      () => trafficOf(own),
+      (mb) => mb > 0,
+    );
+    expect(await trafficOf(own)).toBe(1 / 16);
+    expect(await trafficOf(other)).toBe(0);
   });
 });

@@ -1,20 +1,45 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import { bookReports } from './booking';
 import type { BackendContext } from './context';
+import type { SharedReport } from './ledger';
+import { ReportPacer } from './report-pacer';
 
 const maxLine = 512;
 const helloTimeoutMs = 10_000;
 const idleTimeoutMs = 30_000;
 // A report above this many bytes for one interval is not believable (it is about 1 GB per second).
 const maxReportBytes = 2 ** 30;
+// Counted reports wait at most this long and are booked together, in one transaction.
+const tickMs = 100;
+// Lines one connection may have read per tick; a connection that sends more waits in its socket
+// until the next tick, so a flooding node slows down itself and nobody else.
+const linesPerTick = 16;
+const countPattern = /^\d{1,19}$/;
+
+/** One node's connection: the device it authenticated, what it reported so far, its unread text. */
+interface Peer {
+  socket: Socket;
+  device: { id: number; uuid: string } | undefined;
+  total: number;
+  text: string;
+  linesRead: number;
+  warnedTooFast: boolean;
+  end: () => void;
+}
 
 /**
- * The TCP endpoint the node stand-in connects to: it greets a registered device, then books the
- * bytes each of its reports says were shared. One connection per device: a newer one replaces an older.
+ * The TCP endpoint the node stand-in connects to: it greets a registered device, then counts at
+ * most one report a second of it and books what the counted reports say was shared, in a batch
+ * per tick. One connection per device: a newer one replaces an older.
  */
 export class NodeEndpoint {
   private readonly server: Server;
-  private readonly sockets = new Set<Socket>();
+  private readonly peers = new Set<Peer>();
+  private readonly pacer = new ReportPacer();
+  private counted: SharedReport[] = [];
+  /** Lines read from every connection so far: what one waits on to know a report has arrived. */
+  linesHandled = 0;
+  private ticker: NodeJS.Timeout | undefined;
 
   constructor(private readonly ctx: BackendContext) {
     this.server = createServer((socket) => this.accept(socket));
@@ -25,80 +50,153 @@ export class NodeEndpoint {
       this.server.once('error', reject);
       this.server.listen(port, host, () => {
         this.server.off('error', reject);
+        this.ticker = setInterval(() => this.tick(), tickMs);
         const address = this.server.address();
         resolve(typeof address === 'object' && address ? address.port : port);
       });
     });
   }
 
+  /** Books what was counted, then closes every connection. */
   close(): Promise<void> {
-    for (const socket of this.sockets) socket.destroy();
+    clearInterval(this.ticker);
+    this.flush();
+    for (const peer of this.peers) peer.socket.destroy();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
+  private tick(): void {
+    this.flush();
+    this.pacer.forgetIdle(this.ctx.now());
+    for (const peer of this.peers) {
+      peer.linesRead = 0;
+      if (peer.socket.isPaused()) {
+        this.read(peer);
+        if (!peer.socket.destroyed && peer.linesRead < linesPerTick) peer.socket.resume();
+      }
+    }
+  }
+
+  /** Books the reports counted since the last tick now. */
+  flush(): void {
+    const reports = this.counted;
+    this.counted = [];
+    try {
+      bookReports(this.ctx, reports, this.ctx.now());
+    } catch (error) {
+      console.error('[backend] node reports could not be booked', error);
+    }
+  }
+
   private accept(socket: Socket): void {
-    this.sockets.add(socket);
+    const peer: Peer = {
+      socket,
+      device: undefined,
+      total: 0,
+      text: '',
+      linesRead: 0,
+      warnedTooFast: false,
+      end: () => socket.destroy(),
+    };
+    this.peers.add(peer);
     socket.setEncoding('latin1');
     socket.setNoDelay(true);
-    let deviceId: number | undefined;
-    let pending = '';
-    const endLink = (): void => {
-      socket.destroy();
-    };
     const greeting = setTimeout(() => socket.destroy(), helloTimeoutMs);
     socket.setTimeout(idleTimeoutMs, () => socket.destroy());
     socket.on('error', () => socket.destroy());
     socket.on('close', () => {
       clearTimeout(greeting);
-      this.sockets.delete(socket);
-      if (deviceId !== undefined) this.ctx.nodeLinks.remove(deviceId, endLink);
+      this.peers.delete(peer);
+      if (peer.device) this.ctx.nodeLinks.remove(peer.device.id, peer.end);
     });
     socket.on('data', (chunk: string) => {
-      pending += chunk;
-      let end;
-      while ((end = pending.indexOf('\n')) >= 0) {
-        const line = pending.slice(0, end).replace(/\r$/, '');
-        pending = pending.slice(end + 1);
-        if (line.length > maxLine) {
-          socket.destroy();
-          return;
-        }
-        const fields = line.split(' ');
-        if (deviceId === undefined) {
-          deviceId = this.hello(socket, fields, endLink);
-          if (deviceId !== undefined) clearTimeout(greeting);
-        } else if (fields[0] === 'SHARED') {
-          this.shared(deviceId, fields);
-        } else if (fields[0] === 'BYE') {
-          socket.end();
-        }
-      }
-      if (pending.length > maxLine) socket.destroy();
+      peer.text += chunk;
+      this.read(peer);
+      if (peer.device) clearTimeout(greeting);
     });
   }
 
-  private hello(socket: Socket, fields: string[], end: () => void): number | undefined {
-    if (fields[0] !== 'HELLO') return undefined;
+  /** Handles the peer's complete lines, up to its budget for this tick; the rest waits, unread. */
+  private read(peer: Peer): void {
+    // Refused: what it still sends is read and dropped, so that it sees the refusal before the close.
+    if (peer.socket.writableEnded) {
+      peer.text = '';
+      return;
+    }
+    let start = 0;
+    let end;
+    while (
+      !peer.socket.destroyed &&
+      !peer.socket.writableEnded &&
+      (end = peer.text.indexOf('\n', start)) >= 0
+    ) {
+      if (peer.linesRead >= linesPerTick) {
+        peer.socket.pause();
+        break;
+      }
+      if (end - start > maxLine) {
+        peer.socket.destroy();
+        return;
+      }
+      const line = peer.text.slice(start, end).replace(/\r$/, '');
+      start = end + 1;
+      peer.linesRead += 1;
+      this.linesHandled += 1;
+      this.handle(peer, line.split(' '));
+    }
+    peer.text = peer.text.slice(start);
+    if (peer.text.length > maxLine && peer.text.indexOf('\n') < 0) peer.socket.destroy();
+  }
+
+  private handle(peer: Peer, fields: string[]): void {
+    if (!peer.device) {
+      if (fields[0] === 'HELLO') this.hello(peer, fields);
+    } else if (fields[0] === 'SHARED') {
+      this.shared(peer, peer.device, fields);
+    } else if (fields[0] === 'BYE') {
+      peer.socket.end();
+    }
+  }
+
+  private hello(peer: Peer, fields: string[]): void {
     if (fields[1] !== '1' || fields.length !== 3) {
-      socket.end('REFUSE unsupported protocol version\n');
-      return undefined;
+      peer.socket.end('REFUSE unsupported protocol version\n');
+      return;
     }
     const device = this.ctx.devices.byUuid(fields[2]!);
     if (!device) {
-      socket.end('REFUSE unknown device\n');
-      return undefined;
+      peer.socket.end('REFUSE unknown device\n');
+      return;
     }
-    this.ctx.nodeLinks.add(device.id, end);
-    socket.write('WELCOME\n');
-    return device.id;
+    peer.device = { id: device.id, uuid: device.uuid };
+    this.ctx.nodeLinks.add(device.id, peer.end);
+    peer.socket.write('WELCOME\n');
   }
 
-  private shared(deviceId: number, fields: string[]): void {
-    const bytesText = fields[1] ?? '';
-    if (!/^\d{1,19}$/.test(bytesText)) return;
+  private shared(peer: Peer, device: { id: number; uuid: string }, fields: string[]): void {
+    const [, bytesText = '', totalText = '', network] = fields;
+    if (!countPattern.test(bytesText) || !countPattern.test(totalText)) return;
     const bytes = Number(bytesText);
-    if (bytes === 0 || bytes > maxReportBytes) return;
+    const total = Number(totalText);
+    // The total counts since the welcome: it never runs backwards, and never grows by more than
+    // one report can carry.
+    if (bytes > maxReportBytes || total < peer.total + bytes || total - peer.total > maxReportBytes) {
+      console.warn(`[backend] node of device ${device.uuid} reported a total that does not add up; closed`);
+      peer.socket.end('REFUSE report does not add up\n');
+      return;
+    }
+    peer.total = total;
+    if (bytes === 0) return;
+    if (!this.pacer.admit(device.id, this.ctx.now())) {
+      if (!peer.warnedTooFast) {
+        peer.warnedTooFast = true;
+        console.warn(
+          `[backend] node of device ${device.uuid} reports more than once a second; extra reports dropped`,
+        );
+      }
+      return;
+    }
     // The network the bytes went over follows the counts; a report without it is not mobile.
-    bookReports(this.ctx, [{ deviceId, bytes, mobile: fields[3] === 'mobile' }], this.ctx.now());
+    this.counted.push({ deviceId: device.id, bytes, mobile: network === 'mobile' });
   }
 }

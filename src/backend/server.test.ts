@@ -99,3 +99,30 @@ describe('answers the framework and the HTTP parser give', () => {
     expect(body).toEqual({ code: expect.any(Number) as number, message: anyText, result: null });
   });
 });
+
+/** Sends a request with a body of `size` bytes as one client would, and says how that went. */
+function sendBody(port: number, size: number): Promise<{ status: number; writeError: string | undefined }> {
+  return new Promise((resolve) => {
+    let text = '';
+    let writeError: string | undefined;
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(
+        `POST /v1/auth/validate HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`,
+      );
+      socket.write(Buffer.alloc(size, 'x'));
+    });
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', (error: Error & { code?: string }) => (writeError = error.code));
+    socket.on('close', () => resolve({ status: Number(text.split(' ')[1]), writeError }));
+  });
+}
+
+describe('a body over the size limit', () => {
+  it('is read and dropped up to a bound, so that the client can send it all and read the envelope', async () => {
+    backend = await TestBackend.start();
+    const sent = await Promise.all(
+      Array.from({ length: 20 }, () => sendBody(backend.backend.port, 6 * 1024 * 1024)),
+    );
+    expect(sent).toEqual(Array.from({ length: 20 }, () => ({ status: 400, writeError: undefined })));
+  });
+});

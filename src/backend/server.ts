@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { BackendContext } from './context';
+import { discardBody } from './discard-body';
 import { ApiError, ResultCodes, type Envelope } from './envelope';
 import { authRoutes } from './routes/auth-routes';
 import { developmentRoutes } from './routes/development-routes';
@@ -67,12 +68,13 @@ export function createServer(ctx: BackendContext): FastifyInstance {
     }
   });
 
-  app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.status).send(error.envelope);
     }
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      await discardBody(request.raw);
       return reply
         .code(400)
         .send(envelope(ResultCodes.badRequest, `The body is larger than ${bodyLimit} bytes`));

@@ -23,6 +23,7 @@ export interface RunningBackend {
   context: BackendContext;
   /** The HTTP server, for requests made in-process (`inject`). */
   server: FastifyInstance;
+  nodeEndpoint: NodeEndpoint;
   close: () => Promise<void>;
 }
 
@@ -61,6 +62,7 @@ export async function startBackend(given: StartOptions): Promise<RunningBackend>
       nodeAddress: `${urlHost(options.host)}:${nodePort}`,
       context,
       server,
+      nodeEndpoint: nodes,
       close: async () => {
         await nodes.close();
         await server.close();

@@ -34,7 +34,7 @@ export function GalleryAnimations() {
         <TinyButton
           label="Play again"
           onTap={() => {
-            controller.value.value = 0;
+            controller.reset();
             void controller.forward();
           }}
         />

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { useRx } from '../registry/use-rx';
+import { kReducedMotionFade, useReducedMotion } from '../themes/motion';
 import type { AppNavigator, NavigatorOptions } from './app-navigator';
 import { EntryContext, entryTitleId } from './entry-context';
 import { EntryErrorBoundary } from './entry-error-boundary';
@@ -30,7 +31,7 @@ const keyframes = `
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-function pageStyle(entry: StackEntry, hidden: boolean): CSSProperties {
+function pageStyle(entry: StackEntry, hidden: boolean, reducedMotion: boolean): CSSProperties {
   const route = entry.route!;
   const name = route.transition === 'fadeIn' ? 'vl-fade-in' : 'vl-page-in';
   return {
@@ -40,7 +41,7 @@ function pageStyle(entry: StackEntry, hidden: boolean): CSSProperties {
     // once its entrance animation no longer makes it a stacking context.
     isolation: 'isolate',
     visibility: hidden ? 'hidden' : 'visible',
-    animation: `${name} ${route.transitionDuration}ms ease-out both`,
+    animation: reducedMotion ? kReducedMotionFade : `${name} ${route.transitionDuration}ms ease-out both`,
   };
 }
 
@@ -82,6 +83,8 @@ function EntryLayer({
   covered: boolean;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  const reducedMotion = useReducedMotion();
+  const overlayIn = reducedMotion ? kReducedMotionFade : `vl-fade-in ${kOverlayDuration}ms ease-out both`;
   useEffect(() => navigator.entryShown(entry), [navigator, entry]);
   useOverlayFocus(layer, entry.kind !== 'page');
   const onBarrier = (event: MouseEvent) => {
@@ -91,7 +94,7 @@ function EntryLayer({
   if (entry.kind === 'page') {
     const Page = entry.route!.page;
     body = (
-      <div style={pageStyle(entry, hidden)} data-route={entry.name} inert={covered}>
+      <div style={pageStyle(entry, hidden, reducedMotion)} data-route={entry.name} inert={covered}>
         <ShownScope shown={!hidden}>
           <Page />
         </ShownScope>
@@ -114,7 +117,7 @@ function EntryLayer({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          animation: `vl-fade-in ${kOverlayDuration}ms ease-out both`,
+          animation: overlayIn,
         }}
       >
         {entry.content!()}
@@ -127,7 +130,7 @@ function EntryLayer({
         labelledBy={entryTitleId(entry)}
         covered={covered}
         barrier={kBarrierColor}
-        animation={`vl-fade-in ${kOverlayDuration}ms ease-out both`}
+        animation={overlayIn}
         onBarrier={onBarrier}
         onDragClose={() => navigator.closeEntry(entry)}
       >

@@ -1,4 +1,5 @@
 import { useRx } from '../registry/use-rx';
+import { kReducedMotionFade, useReducedMotion } from '../themes/motion';
 import { Palette } from '../themes/colors';
 import { sp } from '../themes/scale';
 import { styled } from '../themes/text-styles';
@@ -9,6 +10,7 @@ const keyframes = '@keyframes vl-notice-in { from { transform: translateY(-120%)
 /** The floating notice: a card at the top of the screen above every route, dialog and sheet. */
 export function NoticeView({ navigator }: { navigator: AppNavigator }) {
   const notice = useRx(navigator.notice.current);
+  const reducedMotion = useReducedMotion();
   if (!notice) return null;
   return (
     <div
@@ -25,7 +27,7 @@ export function NoticeView({ navigator }: { navigator: AppNavigator }) {
         borderRadius: sp(15),
         background: 'rgba(255, 255, 255, 0.92)',
         boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
-        animation: 'vl-notice-in 250ms ease-out both',
+        animation: reducedMotion ? kReducedMotionFade : 'vl-notice-in 250ms ease-out both',
         zIndex: 10,
       }}
     >

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { kReducedMotionFade, useReducedMotion } from '../themes/motion';
 
 /** Movement before a press counts as a drag (so taps inside the sheet stay taps). */
 const kDragSlop = 8;
@@ -46,6 +47,7 @@ export function SheetLayer({
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  const reducedMotion = useReducedMotion();
   // The gesture's latest figures, for the touch listeners, which are bound once.
   const drag = useRef({ dragging: false, offset: 0 });
   const latestOnDragClose = useRef(onDragClose);
@@ -146,9 +148,11 @@ export function SheetLayer({
         style={{
           maxHeight: '100%',
           overflowY: 'auto',
-          animation: 'vl-sheet-in 250ms ease-out both',
+          // With less motion asked for, the sheet fades in rather than rises, and a drag let go
+          // puts it back at once.
+          animation: reducedMotion ? kReducedMotionFade : 'vl-sheet-in 250ms ease-out both',
           transform: offset ? `translateY(${offset}px)` : undefined,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          transition: dragging || reducedMotion ? 'none' : 'transform 200ms ease-out',
         }}
       >
         {children}

@@ -15,15 +15,11 @@ import { UserService } from '../services/user-service';
 import { kSessionRestartTopic } from '../utils/firebase-utils';
 import { FfiService } from './ffi-service';
 import { SessionService } from './session-service';
+import { chargingOnly, limitReached, mobileOnly, stopping } from './testing/allowance-messages';
 import { settle } from './testing/session-setup';
 
 // The service instance's session service applying the user's rules by itself, with its own user
 // record read from the reference backend and the real node library.
-
-const limitReached = "You've reached your daily traffic limit using mobile network";
-const mobileOnly = "You're not allowed to gather using mobile network";
-const chargingOnly = "You're allowed to gather only on charging";
-const stopping = '\nStopping...';
 
 let backend: TestBackend;
 let access: BackendAccess;

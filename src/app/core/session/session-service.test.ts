@@ -7,12 +7,8 @@ import { SettingValues } from '../services/settings-service';
 import { UserService } from '../services/user-service';
 import { FfiService } from './ffi-service';
 import { SessionService } from './session-service';
+import { chargingOnly, limitReached, mobileOnly, stopping } from './testing/allowance-messages';
 import { setUpSessionInstance, settle, type SessionSetup } from './testing/session-setup';
-
-const mobileOnly = "You're not allowed to gather using mobile network";
-const chargingOnly = "You're allowed to gather only on charging";
-const limitReached = "You've reached your daily traffic limit using mobile network";
-const stopping = '\nStopping...';
 
 let setup: SessionSetup;
 let session: SessionService;

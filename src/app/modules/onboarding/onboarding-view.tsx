@@ -4,6 +4,7 @@ import { useRx } from '../../core/registry/use-rx';
 import { argb, AppColors, Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kDefaultFieldHeight, kDefaultPadding, kSmallerBorderRadiusValue } from '../../core/themes/sizes';
+import { kReducedMotionFade, useReducedMotion } from '../../core/themes/motion';
 import { setSystemOverlayStyle, systemOverlayStyleDark } from '../../core/themes/system-overlay';
 import { styled } from '../../core/themes/text-styles';
 import { tr } from '../../data/locale';
@@ -28,6 +29,7 @@ export function OnboardingView() {
   const controller = registry.find(OnboardingController);
   const step = useRx(controller.currentStep);
   const position = useRx(controller.pageController.position);
+  const reducedMotion = useReducedMotion();
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleDark), []);
   useStepBack(step === 0, () => controller.goToStep(controller.currentStep.value - 1));
   const counter = `${step + 1} / ${kOnboardingStepList.length}`;
@@ -51,11 +53,18 @@ export function OnboardingView() {
             height: '100%',
             width: `${kOnboardingStepList.length * 100}%`,
             transform: `translateX(${(-100 * position.page) / kOnboardingStepList.length}%)`,
-            transition: `transform ${position.duration}ms ${position.curve}`,
+            // With less motion asked for, the pager jumps and the step it shows fades in.
+            transition: reducedMotion ? undefined : `transform ${position.duration}ms ${position.curve}`,
           }}
         >
           {kOnboardingStepList.map((each) => (
-            <OnboardingPage key={each.name} step={each} shown={each.index === step} controller={controller} />
+            <OnboardingPage
+              key={each.name}
+              step={each}
+              shown={each.index === step}
+              fadeIn={reducedMotion}
+              controller={controller}
+            />
           ))}
         </div>
       </div>
@@ -66,10 +75,13 @@ export function OnboardingView() {
 function OnboardingPage({
   step,
   shown,
+  fadeIn,
   controller,
 }: {
   step: OnboardingStep;
   shown: boolean;
+  /** Fades in as it is shown. */
+  fadeIn: boolean;
   controller: OnboardingController;
 }) {
   return (
@@ -77,7 +89,14 @@ function OnboardingPage({
       data-step={step.name}
       aria-hidden={!shown}
       inert={!shown}
-      style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        animation: fadeIn && shown ? kReducedMotionFade : undefined,
+      }}
     >
       <div
         style={{

@@ -3,6 +3,7 @@ import { platform } from '../../core/platform-ref';
 import { registry } from '../../core/registry/registry';
 import { loadAppFonts } from '../../core/themes/app-fonts';
 import { sp } from '../../core/themes/scale';
+import { kReducedMotionFade, prefersReducedMotion, useReducedMotion } from '../../core/themes/motion';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { Assets, assetUrl } from '../../generated/assets';
 import { loadScene, type Scene } from '../../widgets/animation/scene';
@@ -14,6 +15,7 @@ import { SplashController } from './splash-controller';
 export function SplashView() {
   const controller = registry.find(SplashController);
   const [scene, setScene] = useState<Scene | undefined>(undefined);
+  const reducedMotion = useReducedMotion();
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
   useEffect(() => loadAppFonts(), []);
   useEffect(() => {
@@ -22,7 +24,9 @@ export function SplashView() {
       if (cancelled) return;
       setScene(loaded);
       platform().screen.removeLaunchScreen();
-      void controller.animationController.forward();
+      // With less motion asked for, the mark is shown drawn, faded in, rather than drawn stroke by stroke.
+      if (prefersReducedMotion()) controller.animationController.complete();
+      else void controller.animationController.forward();
     });
     return () => {
       cancelled = true;
@@ -48,6 +52,7 @@ export function SplashView() {
             width: sp(120),
             height: sp(120),
             transform: 'translate(-50%, -50%)',
+            animation: reducedMotion ? kReducedMotionFade : undefined,
           }}
         />
       )}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb, AppColors } from '../../core/themes/colors';
+import { kReducedMotionFade, useReducedMotion } from '../../core/themes/motion';
 import { sp } from '../../core/themes/scale';
 import { kDefaultFieldHeight, kSmallerBorderRadiusValue } from '../../core/themes/sizes';
 import { styled } from '../../core/themes/text-styles';
@@ -25,7 +26,7 @@ interface EarnElevatedButtonProps {
   height?: number;
   textScale?: number;
   style?: CSSProperties;
-  /** A new label scales in over 100 ms and a new icon fades in over 400 ms. */
+  /** A new label scales in over 100 ms and a new icon fades in over 400 ms; both fade, shorter, with reduced motion. */
   animateChanges?: boolean;
 }
 
@@ -42,6 +43,7 @@ export function EarnElevatedButton({
   animateChanges = false,
 }: EarnElevatedButtonProps) {
   const fill = onTap ? argb(color) : argb(AppColors.violetDisabled);
+  const reducedMotion = useReducedMotion();
   return (
     <Pressable
       onTap={onTap}
@@ -71,12 +73,23 @@ export function EarnElevatedButton({
               asset={icon}
               color="#ffffff"
               size={20}
-              style={animateChanges ? { animation: 'vl-fade-in 400ms' } : undefined}
+              style={
+                animateChanges
+                  ? { animation: reducedMotion ? kReducedMotionFade : 'vl-fade-in 400ms' }
+                  : undefined
+              }
             />
           )}
           <span
             key={animateChanges ? label : undefined}
-            style={animateChanges ? { display: 'inline-block', animation: 'vl-scale-in 100ms' } : undefined}
+            style={
+              animateChanges
+                ? {
+                    display: 'inline-block',
+                    animation: reducedMotion ? kReducedMotionFade : 'vl-scale-in 100ms',
+                  }
+                : undefined
+            }
           >
             {label}
           </span>

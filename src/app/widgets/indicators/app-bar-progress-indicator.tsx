@@ -1,4 +1,5 @@
 import { Palette } from '../../core/themes/colors';
+import { useReducedMotion } from '../../core/themes/motion';
 import { sp } from '../../core/themes/scale';
 import { CommonWidgetsConfig } from '../../core/themes/page-configs';
 
@@ -11,7 +12,10 @@ interface AppBarProgressIndicatorProps {
   label: string;
 }
 
-/** A horizontal bar filled to the progress with the violet gradient; changes animate over 500 ms. */
+/**
+ * A horizontal bar filled to the progress with the violet gradient; changes animate over 500 ms,
+ * unless the user asked for less motion.
+ */
 export function AppBarProgressIndicator({
   progress,
   height = CommonWidgetsConfig.progressBarHeight,
@@ -19,6 +23,7 @@ export function AppBarProgressIndicator({
 }: AppBarProgressIndicatorProps) {
   const share = Math.min(Math.max(progress, 0), 1);
   const radius = sp(height / 2);
+  const reducedMotion = useReducedMotion();
   return (
     <div
       role="progressbar"
@@ -42,7 +47,7 @@ export function AppBarProgressIndicator({
           height: '100%',
           borderRadius: radius,
           background: `linear-gradient(to right, ${Palette.gradientDark}, ${Palette.gradientLight})`,
-          transition: 'width 500ms ease',
+          transition: reducedMotion ? undefined : 'width 500ms ease',
         }}
       />
     </div>

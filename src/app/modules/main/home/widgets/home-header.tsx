@@ -5,6 +5,7 @@ import { registry } from '../../../../core/registry/registry';
 import { StatusBarService } from '../../../../core/services/status-bar-service';
 import { Palette } from '../../../../core/themes/colors';
 import { HomePageConfig } from '../../../../core/themes/home-page-config';
+import { useReducedMotion } from '../../../../core/themes/motion';
 import { sp } from '../../../../core/themes/scale';
 import { styled } from '../../../../core/themes/text-styles';
 import { tr } from '../../../../data/locale';
@@ -154,6 +155,8 @@ export function HomeHeader(props: HomeHeaderProps) {
   // The plank's first placement, as the screen opens, is not a slide: the page would move under
   // the user's eyes before it has been seen still. Later changes slide.
   const [placed, setPlaced] = useState(false);
+  const reducedMotion = useReducedMotion();
+  const slides = placed && !reducedMotion;
 
   useEffect(() => {
     let cancelled = false;
@@ -179,7 +182,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       style={{
         position: 'relative',
         paddingBottom: sp(visiblePlank),
-        transition: placed ? `padding-bottom ${kAnimation}` : 'none',
+        transition: slides ? `padding-bottom ${kAnimation}` : undefined,
       }}
     >
       {plank !== undefined && (
@@ -192,7 +195,13 @@ export function HomeHeader(props: HomeHeaderProps) {
             right: 0,
             bottom: 0,
             transform: `translateY(${plankShown ? '0px' : `calc(-1 * ${sp(HomePageConfig.plankHiddenOffset)})`})`,
-            transition: placed ? `transform ${kAnimation}` : 'none',
+            // With less motion asked for, the plank fades in and out where it stands.
+            opacity: reducedMotion && !plankShown ? 0 : undefined,
+            transition: !placed
+              ? 'none'
+              : reducedMotion
+                ? `opacity ${kAnimation}`
+                : `transform ${kAnimation}`,
           }}
         >
           {plank === 'appIsPaused' ? (

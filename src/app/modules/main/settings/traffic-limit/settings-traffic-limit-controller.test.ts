@@ -6,6 +6,7 @@ import { registry } from '../../../../core/registry/registry';
 import { SettingValues } from '../../../../core/services/settings-service';
 import { UserService } from '../../../../core/services/user-service';
 import { SettingsTrafficLimitController } from './settings-traffic-limit-controller';
+import { applyLimit } from './testing/apply-limit';
 
 // The cap as the reference backend keeps it, set and read back through the controller.
 let backend: TestBackend;
@@ -30,15 +31,7 @@ afterEach(async () => {
 const inject = (path: string, status: number, body: unknown, times = 1) =>
   backend.call('POST', '/dev/inject', { body: { method: 'POST', path, status, body, times } });
 
-/** Taps "Apply" and waits until the call and the reload have ended. */
-async function apply(text: string): Promise<void> {
-  controller.inputController.text = text;
-  let loaded = false;
-  const stop = controller.subscribe(() => (loaded ||= controller.status.kind === 'loading'));
-  controller.onVerify();
-  await vi.waitFor(() => expect(loaded && controller.status.kind !== 'loading').toBe(true));
-  stop();
-}
+const apply = (text: string) => applyLimit(controller, text);
 
 describe('SettingsTrafficLimitController', () => {
   it('starts with no cap and an empty field', () => {

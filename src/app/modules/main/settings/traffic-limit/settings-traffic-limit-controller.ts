@@ -37,8 +37,9 @@ export class SettingsTrafficLimitController extends BaseStatelessViewController 
         this.inputController.text = limit === 0 ? '' : String(limit);
       }),
     );
-    const stored = parseTrafficLimit(this._settings.read(SettingValues.lastTrafficLimit) ?? 'x');
-    if (stored !== undefined) this._know(stored);
+    const kept = this._settings.read(SettingValues.lastTrafficLimit);
+    const keptLimit = kept === undefined ? undefined : parseTrafficLimit(kept);
+    if (keptLimit !== undefined) this._know(keptLimit);
     // Every record read, by whoever reads it (a pull-to-refresh, a silent reload), brings the cap.
     this._adoptCapOf(this._userService.user.value);
     this._subscriptions.push(this._userService.user.subscribe((user) => this._adoptCapOf(user)));

@@ -9,6 +9,7 @@ import { registry } from '../../../../core/registry/registry';
 import { SettingValues } from '../../../../core/services/settings-service';
 import { UserService } from '../../../../core/services/user-service';
 import { SettingsTrafficLimitController } from './settings-traffic-limit-controller';
+import { applyLimit } from './testing/apply-limit';
 
 // No failure of a call the limit line and its sheet make changes the cap: the backend keeps the
 // cap the user set last, and the line never says "not set" for a device that has one.
@@ -44,16 +45,6 @@ async function openLine(): Promise<SettingsTrafficLimitController> {
   return controller;
 }
 
-/** Types into the sheet, taps "Apply" and waits for the call (and the reload) to end. */
-async function apply(controller: SettingsTrafficLimitController, text: string): Promise<void> {
-  controller.inputController.text = text;
-  let loaded = false;
-  const stop = controller.subscribe(() => (loaded ||= controller.status.kind === 'loading'));
-  controller.onVerify();
-  await vi.waitFor(() => expect(loaded && controller.status.kind !== 'loading').toBe(true));
-  stop();
-}
-
 /** A later start of the app: a new user service that has read nothing yet. */
 function restartUserService(): void {
   registry.find(UserService).onClose();
@@ -64,7 +55,7 @@ function restartUserService(): void {
 describe('the traffic limit when calls fail', () => {
   it('shows the cap this device knows when the user cannot be read, and the sheet opens with it', async () => {
     const first = await openLine();
-    await apply(first, '12');
+    await applyLimit(first, '12');
     first.onClose();
     restartUserService();
     access.provider.httpClient.cacheStore.clear();
@@ -73,7 +64,7 @@ describe('the traffic limit when calls fail', () => {
     const line = await openLine();
     expect([line.isTrafficLimitKnown.value, line.trafficLimit.value]).toEqual([true, 12]);
     expect(line.inputController.text).toBe('12');
-    await apply(line, '15');
+    await applyLimit(line, '15');
     expect(backendCap()).toBe(15);
   });
 
@@ -103,7 +94,7 @@ describe('the traffic limit when calls fail', () => {
     ['the registration check before the update', 'POST', '/v1/devices', 500],
   ])('leaves the cap as the user set it when %s fails', async (_call, method, path, status) => {
     const line = await openLine();
-    await apply(line, '20');
+    await applyLimit(line, '20');
     restartUserService();
     line.onClose();
     access.provider.httpClient.cacheStore.clear();
@@ -112,7 +103,7 @@ describe('the traffic limit when calls fail', () => {
 
     const again = await openLine();
     expect(again.trafficLimit.value).toBe(20);
-    if (again.isTrafficLimitKnown.value) await apply(again, '30');
+    if (again.isTrafficLimitKnown.value) await applyLimit(again, '30');
     expect(backendCap()).toBe(path === '/v1/user' ? 30 : 20);
     expect(again.trafficLimit.value).toBe(path === '/v1/user' ? 30 : 20);
   });

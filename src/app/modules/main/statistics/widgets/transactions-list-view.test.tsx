@@ -2,6 +2,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../../../../platform/memory';
+import { setPlatform } from '../../../../core/platform-ref';
 import { configureLocale } from '../../../../data/locale';
 import {
   TransactionNetwork,
@@ -15,7 +17,11 @@ import { TransactionsListView } from './transactions-list-view';
 
 let container: HTMLElement;
 let root: Root;
-beforeAll(configureLocale);
+beforeAll(() => {
+  configureLocale();
+  // The loading indicator turns only while the app is in the foreground, which the platform tells.
+  setPlatform(createMemoryPlatform());
+});
 beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);

@@ -1,0 +1,12 @@
+import { expect, vi } from 'vitest';
+import type { SettingsTrafficLimitController } from '../settings-traffic-limit-controller';
+
+/** Types into the sheet, taps "Apply" and waits until the call (and the reload) have ended. */
+export async function applyLimit(controller: SettingsTrafficLimitController, text: string): Promise<void> {
+  controller.inputController.text = text;
+  let loaded = false;
+  const stop = controller.subscribe(() => (loaded ||= controller.status.kind === 'loading'));
+  controller.onVerify();
+  await vi.waitFor(() => expect(loaded && controller.status.kind !== 'loading').toBe(true));
+  stop();
+}
