@@ -53,6 +53,9 @@ describe('first screens', () => {
     );
     expect(timing.main - timing.splash).toBeGreaterThanOrEqual(2500);
     expect(await tabNames()).toEqual(['Home', 'Stats', 'Settings']);
+    // The tab bar is the navigation landmark, the tab's page the main one.
+    expect(await app.getByRole('navigation').getByRole('tab').count()).toBe(3);
+    expect(await app.getByRole('main').getByRole('tabpanel').count()).toBe(1);
     await shot(page, 'main-guest');
     await expectAccessible(page, 'the guest home tab');
     await app.getByRole('tab').nth(1).click();

@@ -231,24 +231,48 @@ describe('the earnings introduction', () => {
     await expectAccessible(page, 'the earnings introduction');
     await shot(page, 'earnings-intro-sheet');
 
+    // The flags are pictures, fetched only once a sheet draws them; no font needs to have them.
+    const flagRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/[a-z]{2}-[\w-]+\.svg$/.test(new URL(request.url()).pathname))
+        flagRequests.push(request.url());
+    });
+    expect(
+      await appFrame(page).evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      ),
+    ).not.toContainEqual(expect.stringMatching(/flag-files/));
     await introSheet().getByRole('button', { name: 'See all' }).click();
     await countrySheet().waitFor();
-    await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: '🇦🇺Australia' });
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: 'Australia' });
+    const australia = countrySheet().getByTestId('tier-country').first().locator('img[data-flag="AU"]');
+    await expect
+      .poll(() => australia.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(flagRequests.length).toBeGreaterThan(0);
+    // Drawn: the Australian flag's blue field at its left edge, under the Union Jack and beside
+    // the large star.
+    const flagField = async () => {
+      const flag = (await australia.boundingBox())!;
+      const [red, green, blue] = await pixelAt(page, flag.x + flag.width * 0.06, flag.y + flag.height * 0.6);
+      return blue > 100 && Math.max(red, green) < blue - 40;
+    };
+    await expect.poll(flagField).toBe(true);
     await expectAccessible(page, 'the earnings by country');
     await shot(page, 'earnings-by-country-sheet');
 
     await countrySheet().getByRole('tab', { name: 'Tier 3' }).click();
-    await expect.poll(shownTier).toEqual({ tab: 'Tier 3', countries: 84, first: '🇩🇿Algeria' });
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 3', countries: 84, first: 'Algeria' });
     await swipe(-0.6);
-    await expect.poll(shownTier).toEqual({ tab: 'Tier 2', countries: 28, first: '🇦🇱Albania' });
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 2', countries: 28, first: 'Albania' });
     await swipe(0.6);
-    await expect.poll(shownTier).toEqual({ tab: 'Tier 3', countries: 84, first: '🇩🇿Algeria' });
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 3', countries: 84, first: 'Algeria' });
     // By keyboard: the arrows move along the tabs and the pages follow.
     await countrySheet().getByRole('tab', { name: 'Tier 3' }).focus();
     await page.keyboard.press('Home');
-    await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: '🇦🇺Australia' });
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 1', countries: 23, first: 'Australia' });
     await page.keyboard.press('ArrowRight');
-    await expect.poll(shownTier).toEqual({ tab: 'Tier 2', countries: 28, first: '🇦🇱Albania' });
+    await expect.poll(shownTier).toEqual({ tab: 'Tier 2', countries: 28, first: 'Albania' });
     await shot(page, 'earnings-by-country-tier-2');
 
     await countrySheet().getByRole('button', { name: 'Close' }).click();

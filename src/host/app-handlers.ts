@@ -45,6 +45,9 @@ export function createAppHandlers(device: () => HostDevice, relay: Relay): AppHa
         return p().firebase.onMessage((message) => emit(message as unknown as JsonValue));
       case 'browser':
         return device().browser.onChange((url) => emit(url !== null));
+      case 'textScale':
+        emit(p().screen.textScale());
+        return p().screen.onTextScaleChange(emit);
       default:
         throw new Error(`Unknown topic ${JSON.stringify(topic)}.`);
     }

@@ -27,7 +27,7 @@ beforeEach(async () => {
   simulator = await fixture.client('simulator');
 });
 
-const setSurroundings = (change: Record<string, string | boolean>) =>
+const setSurroundings = (change: Record<string, string | boolean | number>) =>
   simulator.callRaw('sim.surroundings', [change]);
 afterEach(async () => {
   await fixture.close();
@@ -207,6 +207,22 @@ describe("the phone's surroundings over the bridge", () => {
     expect(await page.connectivity.current()).toBe('mobile');
     expect(await page.battery.state()).toBe('discharging');
     await expect.poll(() => [networks, batteries]).toEqual([['mobile'], ['discharging']]);
+  });
+
+  it("follows the phone's text size, keeps it in the device's surroundings and refuses sizes out of range", async () => {
+    const sizes: number[] = [];
+    page.screen.onTextScaleChange((scale) => sizes.push(scale));
+    expect(page.screen.textScale()).toBe(1);
+    await setSurroundings({ textScale: 1.5 });
+    await expect.poll(() => page.screen.textScale()).toBe(1.5);
+    await setSurroundings({ textScale: 2 });
+    await expect.poll(() => sizes).toEqual([1.5, 2]);
+    await expect(setSurroundings({ textScale: 2.5 })).rejects.toThrow();
+    await expect(setSurroundings({ textScale: 0.5 })).rejects.toThrow();
+    expect(fixture.host.device().phone.surroundings.read().textScale).toBe(2);
+    // A page served now is drawn at that size from its first frame.
+    const html = await (await fetch(fixture.host.appUrl)).text();
+    expect(html).toContain('"textScale":2');
   });
 
   it.each([

@@ -46,7 +46,7 @@ export class HostDevice {
     const { deviceDir } = options;
     this.deviceDir = deviceDir;
     this.phone = createNodePhoneFacilities(deviceDir);
-    this.screen = createNodeScreen(deviceDir, options.safeAreaInsets);
+    this.screen = createNodeScreen(deviceDir, options.safeAreaInsets, this.phone.surroundings);
     this.browser = createNodeBrowser(deviceDir, options.addressMap);
     this.urlLauncher = createNodeUrlLauncher(deviceDir, options.addressMap);
     this.clipboard = createNodeClipboard(deviceDir);

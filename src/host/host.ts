@@ -108,7 +108,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     },
   });
 
-  const bootstrap = { token, safeAreaInsets: insets };
+  // Made for each page served, with the phone's text size as it is then.
+  const bootstrap = () => ({ token, safeAreaInsets: insets, textScale: device.screen.textScale() });
   // A page of another site that renamed itself to 127.0.0.1 still sends its own name as Host.
   const isOwnHost = (request: http.IncomingMessage) =>
     origins.some((origin) => origin === `http://${request.headers.host ?? ''}`);
@@ -131,7 +132,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return;
     } else if (pathname.startsWith('/app/')) relative = pathname.slice('/app/'.length) || 'index.html';
     if (relative === null) return sendStatus(response, 404, 'Not found');
-    sendFile(request, response, appDir, relative, bootstrap).catch((error: unknown) => {
+    sendFile(request, response, appDir, relative, bootstrap()).catch((error: unknown) => {
       log(`host: serving ${pathname} failed: ${String(error)}`);
       if (!response.headersSent) sendStatus(response, 500, 'Internal error');
       else response.destroy();

@@ -24,6 +24,7 @@ const surroundingsChange = z
       'provisional',
     ]),
     mailApplication: z.boolean(),
+    textScale: z.number().min(1).max(2),
   })
   .partial()
   .strict();

@@ -26,6 +26,7 @@ describe('what the host serves', () => {
     expect(JSON.parse(json!)).toEqual({
       token: fixture.host.token,
       safeAreaInsets: { top: 44, bottom: 34, left: 0, right: 0 },
+      textScale: 1,
     });
   });
 
@@ -74,6 +75,7 @@ describe('what the host serves', () => {
     const html = injectBootstrap('<head></head>', {
       token: '</script><script>x',
       safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+      textScale: 1,
     });
     expect(html.match(/<\/script>/g)).toHaveLength(1);
   });

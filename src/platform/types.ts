@@ -247,6 +247,9 @@ export interface ScreenFacility {
   isKeyboardVisible(): boolean;
   onKeyboardVisibility(listener: (visible: boolean) => void): Unsubscribe;
   safeAreaInsets(): SafeAreaInsets;
+  /** The phone's text size as a factor of the standard size, from 1 to 2. */
+  textScale(): number;
+  onTextScaleChange(listener: (scale: number) => void): Unsubscribe;
   setPreferredOrientations(orientations: Orientation[]): Promise<void>;
   /** The launch screen stays up until this is called. */
   removeLaunchScreen(): void;

@@ -1,5 +1,6 @@
 // The text form of values as they appear in the log: records as Name(field: value, ...), maps as
-// {key: value, ...}, lists as [a, b], nothing as null.
+// {key: value, ...}, lists as [a, b], nothing as null; texts with their control characters escaped.
+import { escapeControls } from './escape-controls';
 
 export interface TextFormOptions {
   /** Redacting form: map values under these keys and records' secret fields are shown masked. */
@@ -18,7 +19,7 @@ function hasTextForm(value: object): value is HasTextForm {
 
 export function textForm(value: unknown, options: TextFormOptions = {}): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return escapeControls(value);
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   if (typeof value !== 'object') return typeof value;

@@ -29,6 +29,7 @@ export interface SimulatorState {
     batteryOptimizationAnswer: string;
     ignoringBatteryOptimizations: boolean;
     mailApplication: boolean;
+    textScale: number;
   };
 }
 

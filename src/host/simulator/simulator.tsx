@@ -4,6 +4,8 @@ import { connectSimulator, type SimulatorState } from './simulator-client';
 
 const kConnections = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
 const kBatteryStates = ['charging', 'full', 'discharging', 'connectedNotCharging', 'unknown'];
+/** The phone's text sizes, in percent of the standard size. */
+const kTextSizes = [100, 110, 120, 130, 140, 150, 160, 170, 180, 190, 200];
 const kPollMs = 1500;
 /** How often a page whose host went away asks whether it runs again. */
 const kHostProbeMs = 2000;
@@ -250,6 +252,12 @@ export function Simulator() {
               ['none', 'none'],
             ]}
             onChange={(choice) => act('sim.surroundings', { mailApplication: choice === 'installed' })}
+          />
+          <Choice
+            label="Text size"
+            value={surroundings && String(Math.round(surroundings.textScale * 100))}
+            options={kTextSizes.map((percent) => [String(percent), `${percent} %`])}
+            onChange={(percent) => act('sim.surroundings', { textScale: Number(percent) / 100 })}
           />
         </Panel>
         <Panel title="App">

@@ -26,6 +26,7 @@ export interface BridgePlatformOptions {
   /** An open or opening socket to the host; by default the page's own host, with its token. */
   socket?: BridgeSocket;
   safeAreaInsets?: SafeAreaInsets;
+  textScale?: number;
 }
 
 /** What the host wrote into the page; absent when the page was not served by a device host. */
@@ -44,10 +45,12 @@ export function bridgeUrl(token: string, role: 'app' | 'simulator'): string {
 // The page's platform: every facility is the host's, reached over the bridge.
 export function createBridgePlatform(options: BridgePlatformOptions = {}): Platform {
   let insets = options.safeAreaInsets;
+  let textScale = options.textScale;
   let socket = options.socket;
   if (!socket) {
     const bootstrap = readBootstrap();
     insets ??= bootstrap.safeAreaInsets;
+    textScale ??= bootstrap.textScale;
     socket = new WebSocket(bridgeUrl(bootstrap.token, 'app')) as unknown as BridgeSocket;
   }
   const client = new BridgeClient(socket);
@@ -66,7 +69,7 @@ export function createBridgePlatform(options: BridgePlatformOptions = {}): Platf
     nativeLibrary: createBridgeNativeLibrary(),
     firebase: createBridgeFirebase(client),
     notifications: createBridgeNotifications(client),
-    screen: createBridgeScreen(client, insets ?? { top: 0, bottom: 0, left: 0, right: 0 }),
+    screen: createBridgeScreen(client, insets ?? { top: 0, bottom: 0, left: 0, right: 0 }, textScale ?? 1),
     browser: createBridgeBrowser(client),
     urlLauncher: createBridgeUrlLauncher(client),
     mail: createBridgeMail(client),

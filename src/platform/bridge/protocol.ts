@@ -230,6 +230,8 @@ export interface AppTopics {
   lifecycle: AppLifecycleState;
   'firebase.message': PushMessage;
   browser: boolean;
+  /** The phone's text size: the current one at subscription, then each change. */
+  textScale: number;
 }
 
 export const kServiceTopicPrefix = 'service:';
@@ -240,6 +242,8 @@ export type ServiceTopicData = JsonObject | null;
 export interface BridgeBootstrap {
   token: string;
   safeAreaInsets: SafeAreaInsets;
+  /** The phone's text size when the page was served, so the first frame is drawn at it. */
+  textScale: number;
 }
 
 export const kBootstrapElementId = 'vorlane-bridge';

@@ -3,10 +3,23 @@ import type { BridgeClient } from './bridge-client';
 
 export const kLaunchScreenId = 'launch-screen';
 
-// The soft keyboard is up while a text field has the focus, as on a phone; the insets are the
-// simulated phone's, handed over with the page.
-export function createBridgeScreen(client: BridgeClient, insets: SafeAreaInsets): ScreenFacility {
+// The soft keyboard is up while a text field has the focus, as on a phone; the insets and the
+// text size are the simulated phone's, handed over with the page, and the text size follows the
+// phone's changes.
+export function createBridgeScreen(
+  client: BridgeClient,
+  insets: SafeAreaInsets,
+  initialTextScale: number,
+): ScreenFacility {
   const listeners = new Set<(visible: boolean) => void>();
+  const textScaleListeners = new Set<(scale: number) => void>();
+  let textScale = initialTextScale;
+  client.subscribe('textScale', (data) => {
+    const next = data as number;
+    if (next === textScale) return;
+    textScale = next;
+    for (const listener of [...textScaleListeners]) listener(next);
+  });
   let keyboardVisible = false;
   const isTextField = (target: EventTarget | null) =>
     target instanceof HTMLElement &&
@@ -33,6 +46,11 @@ export function createBridgeScreen(client: BridgeClient, insets: SafeAreaInsets)
       return () => listeners.delete(listener);
     },
     safeAreaInsets: () => ({ ...insets }),
+    textScale: () => textScale,
+    onTextScaleChange: (listener) => {
+      textScaleListeners.add(listener);
+      return () => textScaleListeners.delete(listener);
+    },
     setPreferredOrientations: async (orientations) => {
       await client.call('screen.setPreferredOrientations', orientations);
     },

@@ -3,6 +3,8 @@ import type { Orientation, SafeAreaInsets, ScreenFacility, Unsubscribe } from '.
 export interface MemoryScreen extends ScreenFacility {
   /** Plays the keyboard opening or closing. */
   setKeyboardVisible(visible: boolean): void;
+  /** Plays the user changing the phone's text size. */
+  setTextScale(scale: number): void;
   insets: SafeAreaInsets;
   orientations: Orientation[] | undefined;
   launchScreenShown: boolean;
@@ -13,7 +15,9 @@ export function createMemoryScreen(
   insets: SafeAreaInsets = { top: 24, bottom: 16, left: 0, right: 0 },
 ): MemoryScreen {
   const listeners = new Set<(visible: boolean) => void>();
+  const textScaleListeners = new Set<(scale: number) => void>();
   let keyboard = false;
+  let textScale = 1;
   const screen: MemoryScreen = {
     insets,
     orientations: undefined,
@@ -29,6 +33,15 @@ export function createMemoryScreen(
       for (const listener of [...listeners]) listener(visible);
     },
     safeAreaInsets: () => ({ ...screen.insets }),
+    textScale: () => textScale,
+    onTextScaleChange(listener): Unsubscribe {
+      textScaleListeners.add(listener);
+      return () => textScaleListeners.delete(listener);
+    },
+    setTextScale(scale) {
+      textScale = scale;
+      for (const listener of [...textScaleListeners]) listener(scale);
+    },
     async setPreferredOrientations(orientations) {
       screen.orientations = [...orientations];
     },

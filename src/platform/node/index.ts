@@ -47,7 +47,7 @@ export function createNodePlatform(options: NodePlatformOptions): Platform {
     nativeLibrary: createNodeNativeLibrary(),
     firebase: phone.firebase,
     notifications: phone.notifications,
-    screen: createNodeScreen(deviceDir),
+    screen: createNodeScreen(deviceDir, undefined, phone.surroundings),
     browser: createNodeBrowser(deviceDir),
     urlLauncher: createNodeUrlLauncher(deviceDir),
     mail: createNodeMail(deviceDir),

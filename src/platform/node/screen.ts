@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import type { Orientation, SafeAreaInsets, ScreenFacility, Unsubscribe } from '../types';
 import { appendPhoneRecord, phoneFiles } from './phone-records';
+import { SurroundingsFile } from './surroundings';
 
 export type ScreenEvent = 'launchScreenRemoved' | 'quit' | 'orientations';
 
@@ -15,10 +16,12 @@ export interface NodeScreen extends ScreenFacility {
 export const kDefaultSafeAreaInsets: SafeAreaInsets = { top: 44, bottom: 34, left: 0, right: 0 };
 
 // The simulated phone's screen. A quit is only recorded and told to whoever plays the phone's
-// shell (the host closes the page); a Node process is not ended by it.
+// shell (the host closes the page); a Node process is not ended by it. The text size is one of
+// the phone's surroundings, set by the host or a test.
 export function createNodeScreen(
   deviceDir: string,
   insets: SafeAreaInsets = kDefaultSafeAreaInsets,
+  surroundings: SurroundingsFile = new SurroundingsFile(deviceDir),
 ): NodeScreen {
   const events = new EventEmitter();
   let launchScreenUp = true;
@@ -37,6 +40,11 @@ export function createNodeScreen(
       events.emit('keyboard', visible);
     },
     safeAreaInsets: () => ({ ...insets }),
+    textScale: () => surroundings.read().textScale,
+    onTextScaleChange: (listener) =>
+      surroundings.onChange((now, before) => {
+        if (now.textScale !== before.textScale) listener(now.textScale);
+      }),
     setPreferredOrientations: async (next) => {
       orientations = [...next];
       appendPhoneRecord(deviceDir, phoneFiles.screen, { action: 'orientations', orientations });

@@ -15,6 +15,8 @@ export interface Surroundings {
   notificationPermission: PermissionStatus;
   /** Whether an application that composes mail is installed. */
   mailApplication: boolean;
+  /** The phone's text size: 1 is the standard size, 2 twice as large. */
+  textScale: number;
 }
 
 export const defaultSurroundings: Surroundings = {
@@ -24,6 +26,7 @@ export const defaultSurroundings: Surroundings = {
   batteryOptimizationAnswer: 'allow',
   notificationPermission: 'granted',
   mailApplication: true,
+  textScale: 1,
 };
 
 export function readSurroundings(deviceDir: string): Surroundings {

@@ -11,6 +11,7 @@ import { burstGate } from '../../../testing/burst-gate';
 import { AuthToken } from '../../data/models/auth-token';
 import { AuthValidateRequest } from '../../data/requests/auth-validate-request';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
+import { formatLogLine, LogLevel } from '../logger/log-line';
 import { kCacheMaxEntryBytes, kCacheMaxTotalBytes } from './response-cache';
 import { UserAgent } from './user-agent';
 import { VorlaneHttp, type VorlaneHttpSession } from './vorlane-http';
@@ -496,6 +497,20 @@ describe('log', () => {
       `E\nHTTP - Error Message : Request failed with status code 400\n\nHTTP Error - Request Path : [GET] ${server.url}/v1/stats?type=all&start=&end= \nHTTP Error - Request Data : \nHTTP Error - Request Headers : ${headers}\nHTTP - Error statusCode : 400\nHTTP - Error data : {code: 16, message: Wrong code}\n`,
     ]);
     expect(lines.join('')).not.toMatch(/acc-secret|new-acc|new-ref|1234|sgn/);
+  });
+
+  // A device name is whatever its owner typed, and the referrer's app logs it.
+  it("keeps an answer's line breaks and controls inside its own entry, escaped", async () => {
+    const fake = '   INFO 2025-01-01T00:00:00.000000 service->false Navigate: /main';
+    const name = `Pixel\n${fake}\r\u202eBM 00.21\u0007`;
+    server.handler = () => ({ body: { code: 0, message: 'ok', result: [{ name, nickname: 'bob\tx' }] } });
+    await get('/user/referrals/devices');
+    const written = lines
+      .map((line) => formatLogLine({ level: LogLevel.info, message: line.slice(1), time: new Date() }, false))
+      .join('');
+    const entryStarts = written.split('\n').filter((line) => /^ *[A-Z]+ \d{4}-\d\d-\d\dT/.test(line));
+    expect(entryStarts).toHaveLength(lines.length);
+    expect(written).toContain(`name: Pixel\\n${fake}\\r\\u202eBM 00.21\\u0007, nickname: bob\\tx`);
   });
 
   // What the logger hands on is already masked: the log service, its listeners and the file see

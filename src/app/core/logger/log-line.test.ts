@@ -24,4 +24,15 @@ describe('log lines', () => {
     const line = formatLogLine({ level: LogLevel.info, message, time: new Date(2025, 0, 1) }, true);
     expect(line).toBe(`   INFO 2025-01-01T00:00:00.000000 service->true ${written}\n`);
   });
+
+  it("escapes a failure's line breaks, so its text cannot start an entry of its own", () => {
+    const error = new Error('refused\n  ERROR 2025-01-01T00:00:00.000000 service->true forged');
+    const line = formatLogLine(
+      { level: LogLevel.error, message: 'call', error, time: new Date(2025, 0, 1) },
+      false,
+    );
+    expect(line).toBe(
+      '  ERROR 2025-01-01T00:00:00.000000 service->false call  ERROR: Error: refused\\n  ERROR 2025-01-01T00:00:00.000000 service->true forged\n',
+    );
+  });
 });

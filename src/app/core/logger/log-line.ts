@@ -1,3 +1,4 @@
+import { escapeControls } from '../../data/escape-controls';
 import { maskSecrets } from './redact-secrets';
 
 export enum LogLevel {
@@ -53,7 +54,8 @@ export function localIsoTime(time: Date): string {
 /** One entry: level label, local time and instance marker on its first line; ends with a line feed. */
 export function formatLogLine(event: LogEvent, isService: boolean): string {
   let body = event.message;
-  if (event.error !== undefined && event.error !== null) body += `  ERROR: ${failureText(event.error)}`;
+  if (event.error !== undefined && event.error !== null)
+    body += `  ERROR: ${escapeControls(failureText(event.error))}`;
   body = maskSecrets(body);
   const label = LABELS[event.level].padStart(7, ' ');
   return `${label} ${localIsoTime(event.time)} service->${isService} ${body}\n`;

@@ -2,6 +2,7 @@ import axios from 'axios';
 import { lightFormat } from 'date-fns';
 import type { FileEntry } from '../../../platform/types';
 import { VorlaneException } from '../base/vorlane-exception';
+import { escapeControls } from '../../data/escape-controls';
 import { failureText } from '../logger/log-line';
 import { FileLogger, SilentLogger, type Logger } from '../logger/logger';
 import { platform } from '../platform-ref';
@@ -101,7 +102,7 @@ export class LogService {
 
   /** An error line whose message is the failure's text and which carries the failure itself. */
   recordError(failure: unknown, stack?: string): void {
-    this.logger.error(failureText(failure), failure, stack);
+    this.logger.error(escapeControls(failureText(failure)), failure, stack);
   }
 
   private _bindRuntimeExceptions(): void {

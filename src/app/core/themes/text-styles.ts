@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
-import { sp } from './scale';
+import { spText } from './text-scale';
 
-// "SF UI Text" is the app's family; the packaged Inter stands in where the device lacks it.
+// "SF UI Text" is the app's family; the packaged Inter stands in where the device lacks it. Every
+// style's size follows the phone's text size.
 export const kFontFamily = '"SF UI Text", "Inter", system-ui, sans-serif';
 export const kLineHeight = 1.2;
 
 function style(weight: number, size: number): CSSProperties {
-  return { fontFamily: kFontFamily, fontWeight: weight, fontSize: sp(size), lineHeight: kLineHeight };
+  return { fontFamily: kFontFamily, fontWeight: weight, fontSize: spText(size), lineHeight: kLineHeight };
 }
 
 /** Weight and design size of every style, for code that measures text with a canvas. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ColorUtils, kSwatchKeys } from './color-utils';
 import { argb } from './colors';
 import { scaleFactor, sp, spPx } from './scale';
+import { clampTextScale, spText } from './text-scale';
 import { TextStyles } from './text-styles';
 
 describe('theme', () => {
@@ -21,11 +22,23 @@ describe('theme', () => {
     expect(argb(value)).toBe(css);
   });
 
-  it('scales by the screen width over 375, font sizes included', () => {
+  it("scales by the screen width over 375, font sizes also by the phone's text size", () => {
     expect(scaleFactor(750)).toBe(2);
     expect(spPx(16, 375 * 1.5)).toBe(24);
     expect(sp(17)).toBe('calc(17 * var(--vl-sp, 1px))');
-    expect(TextStyles.semibold17).toMatchObject({ fontSize: sp(17), fontWeight: 600, lineHeight: 1.2 });
+    expect(TextStyles.semibold17).toMatchObject({ fontSize: spText(17), fontWeight: 600, lineHeight: 1.2 });
+    expect(spText(17)).toBe('calc(17 * var(--vl-sp, 1px) * var(--vl-text-scale, 1))');
     expect(TextStyles.bold44.fontFamily).toMatch(/^"SF UI Text", "Inter"/);
+  });
+
+  it.each([
+    [1, 1],
+    [1.3, 1.3],
+    [2, 2],
+    [0.8, 1],
+    [3.5, 2],
+    [Number.NaN, 1],
+  ])('lays the screens out for a text size of %s as for %s', (told, used) => {
+    expect(clampTextScale(told)).toBe(used);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EarningTier, flagEmoji } from './earning-tier';
+import { flagUrl } from '../../widgets/flags/flag-files';
+import { EarningTier } from './earning-tier';
 
 describe('EarningTier', () => {
   it.each([
@@ -19,19 +20,16 @@ describe('EarningTier', () => {
     expect(tier1.indexOf('Italy')).toBeLessThan(tier1.indexOf('Iceland'));
     const tier3 = EarningTier.tier3.countries.map((country) => country.name);
     expect(tier3.indexOf('Burkina Faso')).toBeLessThan(tier3.indexOf('Brunei'));
-    const flags = EarningTier.values.flatMap((tier) => tier.countries.map((country) => country.flag));
-    expect(new Set(flags).size).toBe(135);
+    const codes = EarningTier.values.flatMap((tier) => tier.countries.map((country) => country.code));
+    expect(new Set(codes).size).toBe(135);
   });
 
-  it.each([
-    ['US', '🇺🇸'],
-    ['GB', '🇬🇧'],
-    ['ZA', '🇿🇦'],
-  ])('builds the flag of %s from its regional indicators', (code, flag) => {
-    expect(flagEmoji(code)).toBe(flag);
-  });
-
-  it.each(['us', 'USA', '', 'U1'])('refuses "%s" as a country code', (code) => {
-    expect(() => flagEmoji(code)).toThrow();
+  // The flags are pictures named by code: a country added to a tier needs its file listed too.
+  it('has a drawn flag for every country, one picture each', () => {
+    const countries = EarningTier.values.flatMap((tier) => tier.countries);
+    const missing = countries.filter((country) => flagUrl(country.code) === undefined);
+    expect(missing).toEqual([]);
+    expect(new Set(countries.map((country) => flagUrl(country.code))).size).toBe(135);
+    expect(flagUrl('XX')).toBeUndefined();
   });
 });

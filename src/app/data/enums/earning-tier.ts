@@ -1,24 +1,17 @@
 import { tr } from '../locale';
 import { EnumMember } from './enum-member';
 
-/** A country of a price tier: its English name and its flag. */
+/** A country of a price tier: its English name and its ISO 3166-1 alpha-2 code, which names its flag. */
 export interface TierCountry {
   readonly name: string;
-  readonly flag: string;
-}
-
-const kRegionalIndicatorA = 0x1f1e6;
-
-/** The flag emoji of an ISO 3166-1 alpha-2 code: its two regional-indicator symbols. */
-export function flagEmoji(code: string): string {
-  if (!/^[A-Z]{2}$/.test(code)) throw new Error(`Not a two-letter country code: ${code}`);
-  return String.fromCodePoint(
-    ...[...code].map((letter) => kRegionalIndicatorA + letter.charCodeAt(0) - 'A'.charCodeAt(0)),
-  );
+  readonly code: string;
 }
 
 function countries(list: readonly (readonly [string, string])[]): readonly TierCountry[] {
-  return list.map(([name, code]) => ({ name, flag: flagEmoji(code) }));
+  return list.map(([name, code]) => {
+    if (!/^[A-Z]{2}$/.test(code)) throw new Error(`Not a two-letter country code: ${code}`);
+    return { name, code };
+  });
 }
 
 // The display order is deliberate, not alphabetical (Italy before Iceland, Brunei after Burkina

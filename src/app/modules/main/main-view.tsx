@@ -62,41 +62,45 @@ function MainBottomNavigationBar({ controller, current }: { controller: MainCont
     document.getElementById(tabId(controller.tabs[next]!.name))?.focus();
   };
   return (
-    <nav
-      role="tablist"
-      style={{
-        display: 'flex',
-        background: Palette.white,
-        paddingTop: sp(8),
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${sp(8)})`,
-      }}
-    >
-      {controller.tabs.map((tab, index) => {
-        const selected = index === current;
-        const color = selected ? Palette.violet : Palette.secondaryText;
-        return (
-          <Pressable
-            key={tab.name}
-            id={tabId(tab.name)}
-            as={{ role: 'tab', selected, controls: panelId(tab.name) }}
-            tabIndex={selected ? 0 : -1}
-            onTap={() => controller.selectTabByIndex(index)}
-            onKeyDown={(event) => onKeyDown(event, index)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              borderRadius: sp(8),
-            }}
-          >
-            <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
-            <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>
-              {tr(tab.titleKey)}
-            </span>
-          </Pressable>
-        );
-      })}
+    // The tab list sits inside the navigation landmark: a tablist role on the nav itself would
+    // take the landmark away.
+    <nav>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          background: Palette.white,
+          paddingTop: sp(8),
+          paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${sp(8)})`,
+        }}
+      >
+        {controller.tabs.map((tab, index) => {
+          const selected = index === current;
+          const color = selected ? Palette.violet : Palette.secondaryText;
+          return (
+            <Pressable
+              key={tab.name}
+              id={tabId(tab.name)}
+              as={{ role: 'tab', selected, controls: panelId(tab.name) }}
+              tabIndex={selected ? 0 : -1}
+              onTap={() => controller.selectTabByIndex(index)}
+              onKeyDown={(event) => onKeyDown(event, index)}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                borderRadius: sp(8),
+              }}
+            >
+              <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
+              <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>
+                {tr(tab.titleKey)}
+              </span>
+            </Pressable>
+          );
+        })}
+      </div>
     </nav>
   );
 }

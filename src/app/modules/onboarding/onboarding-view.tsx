@@ -46,7 +46,7 @@ export function OnboardingView() {
           <AppBarProgressIndicator progress={controller.progress} label={counter} />
         </div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <main style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div
           style={{
             display: 'flex',
@@ -67,7 +67,7 @@ export function OnboardingView() {
             />
           ))}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

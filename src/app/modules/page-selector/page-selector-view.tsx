@@ -23,25 +23,27 @@ export function PageSelectorView() {
           Debug Page Select
         </h1>
       </header>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto' }}>
-        {controller.pages.map((entry, index) => (
-          <Fragment key={entry.route}>
-            {index > 0 && <li role="separator" style={{ height: 1, background: Palette.divider }} />}
-            <li>
-              <Pressable
-                onTap={() => void controller.open(entry)}
-                style={{
-                  width: '100%',
-                  padding: sp(kDefaultPadding),
-                  ...styled('medium15', Palette.darkText),
-                }}
-              >
-                {entry.title}
-              </Pressable>
-            </li>
-          </Fragment>
-        ))}
-      </ul>
+      <main style={{ overflowY: 'auto' }}>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {controller.pages.map((entry, index) => (
+            <Fragment key={entry.route}>
+              {index > 0 && <li role="separator" style={{ height: 1, background: Palette.divider }} />}
+              <li>
+                <Pressable
+                  onTap={() => void controller.open(entry)}
+                  style={{
+                    width: '100%',
+                    padding: sp(kDefaultPadding),
+                    ...styled('medium15', Palette.darkText),
+                  }}
+                >
+                  {entry.title}
+                </Pressable>
+              </li>
+            </Fragment>
+          ))}
+        </ul>
+      </main>
     </div>
   );
 }

@@ -3,13 +3,15 @@ import { argb, AppColors } from '../../core/themes/colors';
 import { kReducedMotionFade, useReducedMotion } from '../../core/themes/motion';
 import { sp } from '../../core/themes/scale';
 import { kDefaultFieldHeight, kSmallerBorderRadiusValue } from '../../core/themes/sizes';
+import { useTextScale } from '../../core/themes/text-scale';
 import { styled } from '../../core/themes/text-styles';
 import type { AssetPath } from '../../generated/assets';
 import { SvgIcon } from '../images/svg-icon';
 import { LoadingIndicator } from '../indicators/loading-indicator';
 import { Pressable } from './pressable';
 
-/** The gap between icon and label: 8 at text scale 1, shrinking linearly to 4 at 2 and above. */
+/** The gap between icon and label: 8 at the phone's standard text size, shrinking linearly to 4 at
+ * twice that size, and 4 above. */
 export function iconLabelGap(textScale: number): number {
   const t = Math.min(Math.max(textScale - 1, 0), 1);
   return 8 - 4 * t;
@@ -24,7 +26,6 @@ interface EarnElevatedButtonProps {
   isLoading?: boolean;
   /** Design units; the default field height unless told. */
   height?: number;
-  textScale?: number;
   style?: CSSProperties;
   /** A new label scales in over 100 ms and a new icon fades in over 400 ms; both fade, shorter, with reduced motion. */
   animateChanges?: boolean;
@@ -38,11 +39,11 @@ export function EarnElevatedButton({
   icon,
   isLoading = false,
   height = kDefaultFieldHeight,
-  textScale = 1,
   style,
   animateChanges = false,
 }: EarnElevatedButtonProps) {
   const fill = onTap ? argb(color) : argb(AppColors.violetDisabled);
+  const textScale = useTextScale();
   const reducedMotion = useReducedMotion();
   return (
     <Pressable

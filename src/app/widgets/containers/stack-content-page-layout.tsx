@@ -12,13 +12,14 @@ interface StackContentPageLayoutProps {
 
 /**
  * A violet top area (the available height over 2.2, plus the panel's corner) holding the header,
- * and a white panel with rounded top corners that fills at least the rest; all scrollable.
+ * and a white panel with rounded top corners that fills at least the rest; all scrollable. It is
+ * the page's main landmark.
  */
 export function StackContentPageLayout({ header, children }: StackContentPageLayoutProps) {
   // The available height is the scroll area's own, read through container units.
   const top = `calc(100cqh / 2.2 + ${sp(kPanelRadius)})`;
   return (
-    <div
+    <main
       className="vl-no-scrollbar"
       style={{ height: '100%', overflowY: 'auto', position: 'relative', containerType: 'size' }}
     >
@@ -49,6 +50,6 @@ export function StackContentPageLayout({ header, children }: StackContentPageLay
           {children}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

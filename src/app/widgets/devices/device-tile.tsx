@@ -42,10 +42,12 @@ export function DeviceTile({ device }: { device: Device }) {
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
         <span data-testid="device-title" style={styled('medium15', Palette.darkText, kOneLine)}>
-          {device.title}
+          <bdi>{device.name}</bdi> <bdi>{device.osVersion}</bdi>
         </span>
         {device.subtitle !== undefined && (
-          <span style={styled('regular13', Palette.secondaryText, kOneLine)}>{device.subtitle}</span>
+          <bdi style={{ ...styled('regular13', Palette.secondaryText, kOneLine), display: 'block' }}>
+            {device.subtitle}
+          </bdi>
         )}
         <TrafficLabel amount={device.traffic} unit={device.unit} />
       </span>

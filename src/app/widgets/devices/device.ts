@@ -6,7 +6,9 @@ import type { ReferralDeviceDto } from '../../data/models/referral-device-dto';
 export class Device {
   constructor(
     readonly kind: Devices,
-    readonly title: string,
+    /** As the device's owner named it: shown isolated, it cannot reorder the text beside it. */
+    readonly name: string,
+    readonly osVersion: string,
     /** Megabytes. */
     readonly traffic: number,
     /** Translated unit of the traffic ("MB"). */
@@ -16,14 +18,17 @@ export class Device {
     readonly subtitle?: string,
   ) {}
 
-  /**
-   * A row from a device record: the kind by its number, the title "name osVersion" (a device
-   * with neither reads as one blank), absent amounts as 0.
-   */
+  /** "name osVersion"; a device with neither reads as one blank. */
+  get title(): string {
+    return `${this.name} ${this.osVersion}`;
+  }
+
+  /** A row from a device record: the kind by its number, absent texts as empty, absent amounts as 0. */
   static fromDto(dto: DeviceDto | ReferralDeviceDto, unit: string, subtitle?: string): Device {
     return new Device(
       Devices.findByValue(dto.osType ?? 0),
-      `${dto.name ?? ''} ${dto.osVersion ?? ''}`,
+      dto.name ?? '',
+      dto.osVersion ?? '',
       dto.traffic ?? 0,
       unit,
       dto.credits ?? 0,

@@ -163,6 +163,7 @@ export function InputFormField(props: InputFormFieldProps) {
             </span>
             <input
               ref={attachInput}
+              dir="auto"
               value={text}
               disabled={!fieldController.enabled}
               autoFocus={props.autofocus}

@@ -23,6 +23,7 @@ export function TextFieldToEdit({ text, onTap }: { text: string; onTap: () => vo
         }}
       >
         <span
+          dir="auto"
           style={{
             ...styled('medium15', Palette.violet),
             flex: 1,

@@ -7,6 +7,7 @@ import { styled } from '../../core/themes/text-styles';
 import { tr } from '../../data/locale';
 import { EarningTier } from '../../data/enums/earning-tier';
 import { SegmentedTabControl } from '../controls/segmented-tab-control';
+import { CountryFlag } from '../flags/country-flag';
 import { TrianglePainter } from '../triangle-painter';
 
 const pad = sp(kDefaultBottomSheetPadding);
@@ -91,9 +92,7 @@ function TierPage({
               background: Palette.background,
             }}
           >
-            <span aria-hidden="true" style={{ fontSize: sp(20), lineHeight: 1 }}>
-              {country.flag}
-            </span>
+            <CountryFlag code={country.code} />
             <span
               style={styled('medium12', Palette.darkText, {
                 display: '-webkit-box',

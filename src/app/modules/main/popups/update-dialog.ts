@@ -9,6 +9,7 @@ import { DeviceUtils } from '../../../core/utils/device-utils';
 import { showSimplePopupDialog } from '../../../widgets/dialogs/dialog-helper';
 import { Dialogs } from '../../../core/utils/dialogs/dialogs';
 import { isVersionLower, VersionFormatException } from '../../../core/utils/version-utils';
+import { escapeControls } from '../../../data/escape-controls';
 import type { ConfigDto } from '../../../data/models/config-dto';
 import type { Mixable } from './mixin';
 
@@ -48,7 +49,7 @@ export function UpdateDialog<B extends Mixable>(Base: B) {
         return isVersionLower(appVersion, minVersion);
       } catch (failure) {
         if (!(failure instanceof VersionFormatException)) throw failure;
-        log.error(`Update check skipped: "${failure.text}": ${failure.message}`);
+        log.error(`Update check skipped: "${escapeControls(failure.text)}": ${failure.message}`);
         return false;
       }
     }

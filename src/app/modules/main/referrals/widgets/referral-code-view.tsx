@@ -57,6 +57,7 @@ export function ReferralCodeView({ code }: { code: string }) {
             </p>
             <p
               data-testid="referral-code"
+              dir="auto"
               style={styled('semibold20', Palette.darkText, {
                 margin: `${sp(4)} 0 0`,
                 overflowWrap: 'anywhere',

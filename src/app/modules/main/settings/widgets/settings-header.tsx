@@ -20,6 +20,15 @@ interface SettingsHeaderProps {
 
 const kAppBarHeight = 44;
 
+// What the user chose (an e-mail address may be 254 characters long) ends in an ellipsis at the
+// header's edges instead of running past both of them.
+const kOneLine = {
+  alignSelf: 'stretch',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The nickname and e-mail of a signed-in user, or an invitation to sign in. */
 export function SettingsHeader({ user, isLoggedIn, tag }: SettingsHeaderProps) {
   // The look follows the state the header was first built in.
@@ -54,8 +63,13 @@ export function SettingsHeader({ user, isLoggedIn, tag }: SettingsHeaderProps) {
       <AssetImage asset={theme.image} height={sp(96)} />
       {isLoggedIn ? (
         <>
-          <p style={styled('semibold17', Palette.white, { margin: `${sp(8)} 0 0` })}>{user.nickname ?? ''}</p>
-          <p style={styled('regular13', Palette.whiteSecondary, { margin: `${sp(4)} 0 0` })}>
+          <p dir="auto" style={styled('semibold17', Palette.white, { margin: `${sp(8)} 0 0`, ...kOneLine })}>
+            {user.nickname ?? ''}
+          </p>
+          <p
+            dir="auto"
+            style={styled('regular13', Palette.whiteSecondary, { margin: `${sp(4)} 0 0`, ...kOneLine })}
+          >
             {user.email ?? ''}
           </p>
         </>
