@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { kCacheMaxAgeMs } from '../../src/app/core/http/response-cache';
 import { createNodeKeyValueFile } from '../../src/platform/node/key-value-file';
 import { readOutbox } from '../../src/platform/node/mail';
 import { expectAccessible } from '../support/axe';
@@ -153,15 +154,12 @@ describe('the settings tab', () => {
       .poll(async () => (await deviceRecord()).current_device_traffic_limit_reached, { timeout: 40_000 })
       .toBe(true);
     // Before the service's next poll: the UI checks the rules on a change of one of them, with the
-    // user record read again then. That read may be the HTTP cache's answer of the switch-on, up to
-    // 15 s old and not reached yet; the home tab's pull reads past the cache, which drops it.
-    await app.getByRole('tab', { name: 'Home' }).click();
-    const homeRefresh = app.locator('[data-tab="home"]').getByTestId('refresh-control');
-    await homeRefresh.focus();
-    await homeRefresh.press('Enter');
-    await homeRefresh.and(app.locator('[aria-busy="true"]')).waitFor();
-    await homeRefresh.and(app.locator('[aria-busy="false"]')).waitFor();
-    await app.getByRole('tab', { name: 'Settings' }).click();
+    // user record read again then, through the HTTP cache. The switch-on's check left an answer
+    // there that is not reached yet; once it has aged out, every read says reached.
+    await new Promise((resolve) => setTimeout(resolve, kCacheMaxAgeMs + 1000));
+    await settingsTab().getByTestId('refresh-control').focus();
+    await settingsTab().getByTestId('refresh-control').press('Enter');
+    await settingsTab().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
     await box(/^Allow usage on battery/).click();
     await dialog().getByText("You've reached your daily traffic limit using mobile network").waitFor();
     await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);

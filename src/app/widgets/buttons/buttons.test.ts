@@ -34,4 +34,21 @@ describe('buttons in the browser', () => {
     await page.keyboard.press('Enter');
     expect(await counts()).toEqual({ taps: 1, longPresses: 1 });
   });
+
+  it('takes a press held past the long press as one, though a busy page runs its timer late', async () => {
+    // The release is handled before the overdue timer, as a loaded page handles input first.
+    await page.evaluate(() => {
+      const help = document.querySelector<HTMLButtonElement>('button[aria-label="Help"]')!;
+      help.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      const busyUntil = performance.now() + 700;
+      while (performance.now() < busyUntil);
+      help.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      help.click();
+    });
+    expect(await counts()).toEqual({ taps: 0, longPresses: 1 });
+    await page.waitForTimeout(600);
+    expect(await counts()).toEqual({ taps: 0, longPresses: 1 });
+    await page.getByRole('button', { name: 'Help', exact: true }).press('Enter');
+    expect(await counts()).toEqual({ taps: 1, longPresses: 1 });
+  });
 });

@@ -1,4 +1,11 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 
 /** What a pressable is to assistive technology when it is more than a plain button. */
 export interface PressableRole {
@@ -47,17 +54,29 @@ export function Pressable({
   onKeyDown,
 }: PressableProps) {
   const inert = disabled === true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let longPressed = false;
-  const startPress = () => {
-    if (!onLongPress) return;
-    longPressed = false;
-    timer = setTimeout(() => {
-      longPressed = true;
-      onLongPress();
-    }, kLongPressMs);
+  // Kept across renders: a render during the press must not lose its timer.
+  const press = useRef<{ startedAt: number; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const longPressed = useRef(false);
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
+  const longPress = () => {
+    press.current = undefined;
+    longPressed.current = true;
+    onLongPress?.();
   };
-  const endPress = () => clearTimeout(timer);
+  const startPress = (event: PointerEvent) => {
+    if (!onLongPress) return;
+    clearTimeout(press.current?.timer);
+    longPressed.current = false;
+    press.current = { startedAt: event.timeStamp, timer: setTimeout(longPress, kLongPressMs) };
+  };
+  // A busy page handles the release before an overdue timer: the held time decides.
+  const endPress = (event: PointerEvent) => {
+    const held = press.current;
+    if (!held) return;
+    clearTimeout(held.timer);
+    press.current = undefined;
+    if (event.type === 'pointerup' && event.timeStamp - held.startedAt >= kLongPressMs) longPress();
+  };
   // Without an action (and not drawn disabled) it is only a box, so it may hold controls of its own.
   if (!onTap && !onLongPress && !inert) return <div style={{ ...style, cursor: 'default' }}>{children}</div>;
   return (
@@ -74,7 +93,9 @@ export function Pressable({
       data-testid={testId}
       disabled={inert}
       onClick={() => {
-        if (!longPressed) onTap?.();
+        // The click that ends a long press is no tap; the next one is.
+        if (!longPressed.current) onTap?.();
+        longPressed.current = false;
       }}
       onKeyDown={(event) => {
         if (onLongPress && isContextMenuKey(event)) {
