@@ -152,7 +152,11 @@ export function HomeHeader(props: HomeHeaderProps) {
   const isDisabled = theme === HomeHeaderTheme.unusableNetwork;
   const plank = plankFor(theme);
   const [plankShown, setPlankShown] = useState(false);
+  // The plank's first placement, as the screen opens, is not a slide: the page would move under
+  // the user's eyes before it has been seen still. Later changes slide.
+  const [placed, setPlaced] = useState(false);
   const reducedMotion = useReducedMotion();
+  const slides = placed && !reducedMotion;
 
   useEffect(() => {
     let cancelled = false;
@@ -161,6 +165,9 @@ export function HomeHeader(props: HomeHeaderProps) {
       if (registry.isRegistered(StatusBarService, statusBarTag))
         registry.find(StatusBarService, statusBarTag).color.value = theme.gradient[0];
       setPlankShown(showsPlank(theme));
+      afterFrame(() => {
+        if (!cancelled) setPlaced(true);
+      });
     });
     return () => {
       cancelled = true;
@@ -175,7 +182,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       style={{
         position: 'relative',
         paddingBottom: sp(visiblePlank),
-        transition: reducedMotion ? undefined : `padding-bottom ${kAnimation}`,
+        transition: slides ? `padding-bottom ${kAnimation}` : undefined,
       }}
     >
       {plank !== undefined && (
@@ -190,7 +197,11 @@ export function HomeHeader(props: HomeHeaderProps) {
             transform: `translateY(${plankShown ? '0px' : `calc(-1 * ${sp(HomePageConfig.plankHiddenOffset)})`})`,
             // With less motion asked for, the plank fades in and out where it stands.
             opacity: reducedMotion && !plankShown ? 0 : undefined,
-            transition: reducedMotion ? `opacity ${kAnimation}` : `transform ${kAnimation}`,
+            transition: !placed
+              ? 'none'
+              : reducedMotion
+                ? `opacity ${kAnimation}`
+                : `transform ${kAnimation}`,
           }}
         >
           {plank === 'appIsPaused' ? (
