@@ -343,3 +343,47 @@ for (const state of processStates) {
     )} MiB |`,
   );
 }
+
+// The goals, on the medians.
+const pageMedian = (state: PageState, pick: (figures: PageFigures) => number) =>
+  median(pageRuns.get(state)!.map(pick));
+const processMedian = (state: ProcessState, pick: (figures: ProcessFigures) => number) =>
+  median(processRuns.get(state)!.map(pick));
+const frames = (figures: PageFigures) => figures.framesPerSecond;
+const pageCpu = (figures: PageFigures) => figures.cpuPerMinute;
+const goals: [string, number, number][] = [
+  ['guest Home: animation frames/s', pageMedian('guest Home, nothing changing', frames), 1],
+  ['guest Home: CPU s/min', pageMedian('guest Home, nothing changing', pageCpu), 0.6],
+  [
+    'sharing on Home: layouts/min',
+    pageMedian('sharing, Home on screen', (figures) => figures.layoutsPerMinute),
+    120,
+  ],
+  ['sharing on Home: CPU s/min', pageMedian('sharing, Home on screen', pageCpu), 1.5],
+  ['reduced motion: animation frames/s', pageMedian('sharing, reduced motion', frames), 1],
+  ['background: animation frames/s', pageMedian('sharing, app in the background', frames), 1],
+  ['background: CPU s/min', pageMedian('sharing, app in the background', pageCpu), 0.3],
+  [
+    'longest task in any state, ms',
+    Math.max(...pageStates.map((state) => pageMedian(state, (figures) => figures.longestTaskMs))),
+    100,
+  ],
+  [
+    'service instance sharing: MiB',
+    processMedian('service instance, sharing', (figures) => figures.residentMiB),
+    80,
+  ],
+  [
+    'service instance sharing: CPU s/min',
+    processMedian('service instance, sharing', (figures) => figures.cpuPerMinute),
+    0.1,
+  ],
+];
+console.log('\nGoals (medians)');
+for (const [name, value, limit] of goals) {
+  const met = value <= limit;
+  console.log(
+    `${name.padEnd(40)} ${value.toFixed(2).padStart(8)}  at most ${limit}: ${met ? 'met' : 'NOT met'}`,
+  );
+  if (!met) process.exitCode = 1;
+}

@@ -218,6 +218,20 @@ describe('home tab of a signed-in user', () => {
     expect(await payoutButton().textContent()).toBe('Payout 0%');
   }, 120_000);
 
+  it('keeps a billion credits and a negative reward whole and signed in the header', async () => {
+    await signedInUser('large@example.com', { balance: 1_000_000_000, rewards: -0.5 });
+    await expect.poll(() => header().getByTestId('balance-amount').textContent()).toBe('1,000,000,000.00');
+    expect(await header().getByTestId('header-status-value').last().textContent()).toBe('-0.50');
+    const inside = await header().evaluate((root) => {
+      const card = root.querySelector('[data-testid="header-card"]')!.getBoundingClientRect();
+      const today = [...root.querySelectorAll('div')].find((each) => each.textContent === 'last 24h')!;
+      const box = today.getBoundingClientRect();
+      return box.left >= card.left && box.right <= card.right;
+    });
+    expect(inside).toBe(true);
+    await shot(page, 'home-large-figures');
+  }, 120_000);
+
   it('turns the header red for a suspended account on a refresh', async () => {
     await signedInUser('rule-breaker@example.com');
     await expect.poll(headerTheme).toBe('inactive');

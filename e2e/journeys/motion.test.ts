@@ -2,6 +2,7 @@
 // holds still with reduced motion, in the background and on a tab that is not shown.
 import type { FrameLocator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from '../support/axe';
 import { backendAccess } from '../support/backend-accounts';
 import {
   appFrame,
@@ -9,6 +10,7 @@ import {
   shot,
   signedInAtBackend,
   surroundings,
+  systemBack,
 } from '../support/journey-helpers';
 import { journeySystems } from '../support/system';
 
@@ -56,7 +58,7 @@ async function twoMoments(gapMs = 600): Promise<[Buffer, Buffer]> {
 }
 
 describe('the payout button while sharing', () => {
-  it('moves on the compositor while seen, and holds still with reduced motion, in the background and on a hidden tab', async () => {
+  it('moves on the compositor while seen, and holds still with reduced motion, in the background, on a hidden tab and under another page', async () => {
     // Less motion asked for from the start: the earnings sheet of the first session fades in
     // within 150 ms instead of rising, and the shine holds still.
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -68,6 +70,7 @@ describe('the payout button while sharing', () => {
       expect(name).toBe('vl-fade-in');
       expect(duration).toBeLessThanOrEqual(150);
     }
+    await expectAccessible(page, 'the earnings sheet with reduced motion');
     await closeEarningsIntro(page, app);
     await app.locator('[data-tab="home"] [data-testid="home-header"][data-theme="active"]').waitFor();
     await expect.poll(() => homeButton().textContent()).toBe('Payout 60%');
@@ -100,5 +103,16 @@ describe('the payout button while sharing', () => {
     await app.getByRole('tab', { name: 'Stats' }).click();
     await expect.poll(() => playStates('StatisticsPayout')).toEqual(['running', 'running']);
     await expect.poll(() => playStates('HomePayout')).toEqual(['paused', 'paused']);
+    // Under a page pushed over it, the block holds still; back on top, it moves again.
+    await app
+      .locator('[data-tab="statistics"]')
+      .getByTestId('timeline-filter-button')
+      .getByRole('button', { name: 'Filter' })
+      .click();
+    await app.locator('[data-route="/main/statistics/statistics-filter"]').waitFor();
+    await expect.poll(() => playStates('StatisticsPayout')).toEqual(['paused', 'paused']);
+    await systemBack(page);
+    await app.locator('[data-route="/main/statistics/statistics-filter"]').waitFor({ state: 'detached' });
+    await expect.poll(() => playStates('StatisticsPayout')).toEqual(['running', 'running']);
   }, 120_000);
 });

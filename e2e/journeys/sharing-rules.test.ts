@@ -164,8 +164,9 @@ async function expectStoppedForGood(away: Away, message: string): Promise<void> 
 
 describe.each<Away>(['in the background', 'closed'])('the sharing rules with the app %s', (away) => {
   it('stop sharing on mobile data at the first check after the daily cap is reached', async () => {
-    // About 20 seconds of sharing.
-    const cap = Math.max(1, Math.round(kRateMb * 20));
+    // Reached a few seconds after the service's first poll (60 s after the switch): the longest
+    // wait there is, for the next one.
+    const cap = Math.max(1, Math.round(kRateMb * 63));
     await openSettings();
     await settingsTab().getByTestId('traffic-limit-line').click();
     const sheet = app.getByTestId('sheet-content');

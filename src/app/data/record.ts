@@ -2,14 +2,15 @@
 // integers truncated, date-times parsed), value equality, the text form Name(field: value, ...)
 // and JSON written with every key in field order (an empty field as null).
 import { parseISO } from 'date-fns';
-import { en } from 'zod/locales';
+import en from 'zod/v4/locales/en.js';
 import * as z from 'zod/mini';
 import type { JsonObject, JsonValue } from '../../platform/types';
 import { kMasked, textForm, type TextFormOptions } from './text-form';
 import { valueEquals } from './value-equality';
 
 // The small build of the schema library speaks no language of its own until it is given one; the
-// failures it reports reach the log and the crash records.
+// failures it reports reach the log and the crash records. English alone: the locales' index would
+// load every language into the service instance, which runs these modules unbundled.
 z.config(en());
 
 /** A malformed answer: a missing required field, a value of the wrong JSON type, an unknown member. */

@@ -1,5 +1,5 @@
 // The page script of the scaffold's browser test: a tabbed page with a long body whose refreshes
-// are counted; the user's own refresh is over at once.
+// and the taps of a button at its top are counted; the user's own refresh is over at once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -23,7 +23,7 @@ class InstantUserService extends UserService {
 configureLocale();
 setPlatform(createMemoryPlatform());
 registry.put(UserService, new InstantUserService());
-const counts = { refreshes: 0 };
+const counts = { refreshes: 0, taps: 0 };
 
 const root = createRoot(document.getElementById('frame')!);
 
@@ -35,7 +35,13 @@ function mount(): void {
           <EarnScaffold
             tag="home"
             header={<h1 style={{ margin: 0, padding: 16 }}>Home</h1>}
-            body={<div style={{ height: 3000, background: 'linear-gradient(#fff, #ccc)' }} />}
+            body={
+              <div style={{ height: 3000, background: 'linear-gradient(#fff, #ccc)' }}>
+                <button type="button" onClick={() => counts.taps++}>
+                  Tap
+                </button>
+              </div>
+            }
             onRefresh={async () => void counts.refreshes++}
           />
         </ThemeRoot>

@@ -15,6 +15,7 @@ import { styled } from '../core/themes/text-styles';
 import { tr } from '../data/locale';
 import { LoadingIndicator } from './indicators/loading-indicator';
 import { kPullThreshold, usePullToRefresh } from './pull-to-refresh';
+import { useShownWhileFocused } from './use-shown-while-focused';
 
 const kRefreshMinimumMs = 1000;
 
@@ -75,7 +76,8 @@ export function EarnScaffold({
   const { scroller, pull, refreshing, refresh, handlers } = usePullToRefresh(() => refreshPage(onRefresh));
   const inset = platform().screen.safeAreaInsets().top;
   const indicatorOffset = refreshing ? kPullThreshold : pull;
-  const [controlFocused, setControlFocused] = useState(false);
+  const control = useShownWhileFocused();
+  const controlFocused = control.shown;
   return (
     <div
       style={{
@@ -94,12 +96,13 @@ export function EarnScaffold({
           flow so it covers nothing, and showing the refresh's spinner itself. */}
       <button
         type="button"
-        className="vl-reveal-on-focus"
+        // Kept as it is while shown, also between the blur and the end of a press elsewhere.
+        className={controlFocused ? undefined : 'vl-reveal-on-focus'}
         data-testid="refresh-control"
         aria-busy={refreshing}
         onClick={refresh}
-        onFocus={() => setControlFocused(true)}
-        onBlur={() => setControlFocused(false)}
+        onFocus={control.onFocus}
+        onBlur={control.onBlur}
         style={{
           position: controlFocused ? 'relative' : 'absolute',
           alignSelf: 'center',

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bundledPages } from '../../../e2e/support/page-bundle';
 
-declare const scaffold: { mount(): void; counts: { refreshes: number } };
+declare const scaffold: { mount(): void; counts: { refreshes: number; taps: number } };
 
 const openPage = bundledPages(new URL('./earn-scaffold.test-page.tsx', import.meta.url), {
   chromium: { launch: { hasTouch: true, isMobile: true } },
@@ -100,5 +100,15 @@ describe('pull-to-refresh', () => {
     await page.keyboard.press('Enter');
     await indicator().waitFor({ state: 'detached' });
     expect(await refreshes()).toBe(1);
+  });
+
+  it('lets a press after the keyboard had the control end where it began', async () => {
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(async () => (await page.getByRole('button', { name: 'Refresh' }).boundingBox())!.width)
+      .toBeGreaterThan(40);
+    // The control leaves the flow when the press takes its focus: not before the press is over.
+    await page.getByRole('button', { name: 'Tap', exact: true }).click();
+    expect(await page.evaluate(() => scaffold.counts.taps)).toBe(1);
   });
 });

@@ -1,7 +1,6 @@
-import { useRef, type KeyboardEvent } from 'react';
 import { AppColors } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
-import { radioAfterKey, radioTabIndex } from './radio-after-key';
+import { radioTabIndex, useRadioGroupKeys } from './radio-after-key';
 import { TinyButton } from './tiny-button';
 
 interface VerticalButtonGroupProps<T> {
@@ -24,15 +23,8 @@ export function VerticalButtonGroup<T>({
   onSelect,
   label,
 }: VerticalButtonGroupProps<T>) {
-  const group = useRef<HTMLDivElement>(null);
   const selectedIndex = selected === undefined ? -1 : values.indexOf(selected);
-  const onKeyDown = (event: KeyboardEvent, index: number) => {
-    const next = radioAfterKey(event.key, index, values.length);
-    if (next === undefined) return;
-    event.preventDefault();
-    onSelect(values[next]!);
-    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
-  };
+  const { group, onKeyDown } = useRadioGroupKeys(values.length, (index) => onSelect(values[index]!));
   return (
     <div
       ref={group}

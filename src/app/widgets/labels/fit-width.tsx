@@ -27,12 +27,21 @@ export function FitWidth({
 }: FitWidthProps) {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  /** The width and text the current scale was found for. */
+  const fittedFor = useRef('');
 
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = content.current;
     if (!outer || !inner) return;
     const fit = () => {
+      const available = outer.clientWidth;
+      const whole = inner.dataset.fit === undefined;
+      // The usual case, a figure that fits as it is, only reads the layout the frame needs anyway.
+      if (whole && inner.scrollWidth <= available) return;
+      const key = `${available}|${inner.textContent ?? ''}`;
+      if (!whole && key === fittedFor.current) return;
+      fittedFor.current = key;
       // The inherited value is the parent's own text ("calc(100vw / 375)"), so the scaled value
       // below refers to nothing of itself.
       const base = getComputedStyle(outer).getPropertyValue(kScaleVariable).trim() || '1px';
@@ -40,9 +49,8 @@ export function FitWidth({
       inner.style.whiteSpace = 'nowrap';
       inner.style.flexWrap = 'nowrap';
       const natural = inner.scrollWidth;
-      const available = outer.clientWidth;
       if (natural <= available || natural === 0) {
-        inner.dataset.fit = 'whole';
+        delete inner.dataset.fit;
         return;
       }
       const scale = Math.max(minScale, Math.floor((available / natural) * 1000) / 1000);
@@ -68,6 +76,7 @@ export function FitWidth({
         style={{
           display: 'inline-flex',
           alignItems: 'baseline',
+          whiteSpace: 'nowrap',
           maxWidth: '100%',
           overflowWrap: 'anywhere',
           ...contentStyle,

@@ -1,11 +1,10 @@
-import { useRef, type KeyboardEvent } from 'react';
 import { argb } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
 import { kSmallerBorderRadiusValue } from '../../core/themes/sizes';
 import type { PayoutMethodTypes } from '../../data/enums/payout-method-types';
 import type { PayoutMethod } from '../../data/models/payout-method';
 import type { AssetPath } from '../../generated/assets';
-import { radioAfterKey, radioTabIndex } from '../buttons/radio-after-key';
+import { radioTabIndex, useRadioGroupKeys } from '../buttons/radio-after-key';
 import { SvgIcon } from '../images/svg-icon';
 
 const kSelectedTile = 0xfff0e8ff;
@@ -46,15 +45,8 @@ export function PaymentMethodPicker({
   onSelect,
   label,
 }: PaymentMethodPickerProps) {
-  const group = useRef<HTMLDivElement>(null);
   const selectedIndex = chosen === undefined ? -1 : methods.indexOf(chosen);
-  const onKeyDown = (event: KeyboardEvent, index: number) => {
-    const next = radioAfterKey(event.key, index, methods.length);
-    if (next === undefined) return;
-    event.preventDefault();
-    onSelect(methods[next]!.type);
-    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
-  };
+  const { group, onKeyDown } = useRadioGroupKeys(methods.length, (index) => onSelect(methods[index]!.type));
   return (
     <div
       ref={group}

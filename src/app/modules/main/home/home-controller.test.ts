@@ -123,8 +123,12 @@ describe('HomeController devices beside the header', () => {
   it('reloads the user with the devices, both past the cache, so the header and the rows show one moment', async () => {
     const controller = openHome();
     await controller.refreshData({ silent: true });
+    expect(requests()).toEqual([1, 1]);
+    // A pull reads the user itself: the controller reloads the devices alone.
     await controller.refreshData();
-    expect(requests()).toEqual([2, 2]);
+    expect(requests()).toEqual([1, 2]);
+    controller.onReady();
+    await expect.poll(requests).toEqual([2, 3]);
     expect(registry.find(UserService).user.value.traffic).toBe(9.12);
   });
 

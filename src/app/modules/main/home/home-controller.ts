@@ -58,8 +58,12 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
     this.theme.value = this._getTheme();
   }
 
+  /**
+   * A pull (not silent) reloads the devices alone: the pull reads the user itself, and the devices
+   * follow that read too. The visibility reload (silent) reads both.
+   */
   override refreshData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    return this._loadFigures({ silent });
+    return silent ? this._loadFigures({ silent }) : this._loadDevices({ cache: false });
   }
 
   /** The user was read elsewhere (a timer, a pull): the devices follow, through the cache if it did. */

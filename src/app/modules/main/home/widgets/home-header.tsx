@@ -146,7 +146,7 @@ function SessionContent(props: HomeHeaderProps & { isActive: boolean; isDisabled
  * What a shown plank takes below the card: its design height until it is measured, then its own
  * height (large type makes it taller) less the part that stays under the card.
  */
-function usePlankHeight(): { ref: React.RefObject<HTMLDivElement | null>; visible: string } {
+function usePlankHeight(present: boolean): { ref: React.RefObject<HTMLDivElement | null>; visible: string } {
   const ref = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   useEffect(() => {
@@ -155,7 +155,7 @@ function usePlankHeight(): { ref: React.RefObject<HTMLDivElement | null>; visibl
     const observer = new ResizeObserver(() => setMeasured(element.offsetHeight));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [present]);
   const visible =
     measured === undefined || measured === 0
       ? sp(HomePageConfig.plankHeight)
@@ -173,7 +173,11 @@ export function HomeHeader(props: HomeHeaderProps) {
   const isDisabled = theme === HomeHeaderTheme.unusableNetwork;
   const plank = plankFor(theme);
   const [plankShown, setPlankShown] = useState(false);
+  // The plank's first placement, as the screen opens, is not a slide: the page would move under
+  // the user's eyes before it has been seen still. Later changes slide.
+  const [placed, setPlaced] = useState(false);
   const reducedMotion = useReducedMotion();
+  const slides = placed && !reducedMotion;
 
   useEffect(() => {
     let cancelled = false;
@@ -182,13 +186,16 @@ export function HomeHeader(props: HomeHeaderProps) {
       if (registry.isRegistered(StatusBarService, statusBarTag))
         registry.find(StatusBarService, statusBarTag).color.value = theme.gradient[0];
       setPlankShown(showsPlank(theme));
+      afterFrame(() => {
+        if (!cancelled) setPlaced(true);
+      });
     });
     return () => {
       cancelled = true;
     };
   }, [theme, statusBarTag]);
 
-  const plankHeight = usePlankHeight();
+  const plankHeight = usePlankHeight(plank !== undefined);
   return (
     <header
       data-testid="home-header"
@@ -196,7 +203,7 @@ export function HomeHeader(props: HomeHeaderProps) {
       style={{
         position: 'relative',
         paddingBottom: plankShown ? plankHeight.visible : 0,
-        transition: reducedMotion ? undefined : `padding-bottom ${kAnimation}`,
+        transition: slides ? `padding-bottom ${kAnimation}` : undefined,
       }}
     >
       {plank !== undefined && (
@@ -212,7 +219,11 @@ export function HomeHeader(props: HomeHeaderProps) {
             transform: `translateY(${plankShown ? '0px' : `calc(-1 * ${sp(HomePageConfig.plankHiddenOffset)})`})`,
             // With less motion asked for, the plank fades in and out where it stands.
             opacity: reducedMotion && !plankShown ? 0 : undefined,
-            transition: reducedMotion ? `opacity ${kAnimation}` : `transform ${kAnimation}`,
+            transition: !placed
+              ? 'none'
+              : reducedMotion
+                ? `opacity ${kAnimation}`
+                : `transform ${kAnimation}`,
           }}
         >
           {plank === 'appIsPaused' ? (

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { choiceAfterKey, radioTabIndex } from './radio-after-key';
+
+describe('choiceAfterKey', () => {
+  it.each([
+    ['ArrowDown', 4, 0, 1],
+    ['ArrowDown', 4, 3, 0],
+    ['ArrowUp', 4, 0, 3],
+    ['ArrowRight', 4, 1, 2],
+    ['ArrowLeft', 4, 0, 3],
+    ['End', 4, 1, 3],
+    ['Home', 4, 2, 0],
+    ['Tab', 4, 2, undefined],
+  ])('moves a radio group from %s at %d of %d to %s', (key, count, index, expected) => {
+    expect(choiceAfterKey(key, index, count, { upAndDown: true })).toBe(expected);
+  });
+
+  it.each(['ArrowDown', 'ArrowUp'])('leaves %s to the page in a tab bar', (key) => {
+    expect(choiceAfterKey(key, 1, 4)).toBeUndefined();
+  });
+
+  it.each([
+    [0, -1, 0],
+    [1, -1, -1],
+    [2, 2, 0],
+    [0, 2, -1],
+  ])('puts choice %d in the Tab order with %d selected: %d', (index, selected, expected) => {
+    expect(radioTabIndex(index, selected)).toBe(expected);
+  });
+});
