@@ -157,9 +157,6 @@ describe('the settings tab', () => {
     await settingsTab().getByTestId('refresh-control').focus();
     await settingsTab().getByTestId('refresh-control').press('Enter');
     await settingsTab().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
-    // Focused, the control stands in the flow; it leaves it on losing focus, which would move the
-    // switch away under the pointer in mid-click.
-    await settingsTab().getByTestId('refresh-control').blur();
     await box(/^Allow usage on battery/).click();
     await dialog().getByText("You've reached your daily traffic limit using mobile network").waitFor();
     await expect.poll(checked(/^Share internet & Earn/), { timeout: 10_000 }).toBe(false);
