@@ -13,6 +13,8 @@ export function findUnreadable(frame: Frame): Promise<CutText[]> {
   return frame.evaluate(() => {
     const found: { text: string; why: string }[] = [];
     const slack = 1;
+    // A glyph's ink may reach a little past its line box; more than this is a text too big for its box.
+    const kOverflowSlack = 3;
     const hidden = (element: Element) =>
       element.closest('[aria-hidden="true"], [inert], [hidden]') !== null ||
       element.getClientRects().length === 0 ||
@@ -58,14 +60,36 @@ export function findUnreadable(frame: Frame): Promise<CutText[]> {
       range.selectNodeContents(node);
       const drawn = range.getBoundingClientRect();
       if (drawn.width === 0 && drawn.height === 0) continue;
-      // Every box up the tree that clips its content must hold the whole text, unless the text
-      // ends in an ellipsis there; up to the nearest box that scrolls, which brings it into view.
+      // Every box up the tree must hold the whole text: one that clips would cut it off (unless
+      // the text ends in an ellipsis there), one that does not would let it run over what lies
+      // beside. Up to the nearest box that scrolls, which brings it into view, or that is placed
+      // on its own, whose text is meant to stand out of its parent.
       for (let box: Element | null = holder; box && box !== document.body; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        const placed = style.position === 'absolute' || style.position === 'fixed';
+        if (!clips(style.overflowX) && !clips(style.overflowY)) {
+          if (style.display !== 'inline' && style.display !== 'contents' && !marked(box)) {
+            const rect = box.getBoundingClientRect();
+            const over = Math.max(
+              drawn.right - rect.right,
+              rect.left - drawn.left,
+              drawn.bottom - rect.bottom,
+              rect.top - drawn.top,
+            );
+            if (rect.width > 1 && rect.height > 1 && over > kOverflowSlack) {
+              found.push({
+                text: text.trim().slice(0, 60),
+                why: `runs ${Math.round(over)}px out of ${name(box)} (${Math.round(drawn.width)}x${Math.round(drawn.height)} in ${Math.round(rect.width)}x${Math.round(rect.height)})`,
+              });
+              break;
+            }
+          }
+          if (placed) break;
+          continue;
+        }
         const clipsX = clips(style.overflowX);
         const clipsY = clips(style.overflowY);
-        if (!clipsX && !clipsY) continue;
         if (marked(box)) break;
         const rect = box.getBoundingClientRect();
         const outX = drawn.left < rect.left - slack || drawn.right > rect.right + slack;
@@ -79,6 +103,7 @@ export function findUnreadable(frame: Frame): Promise<CutText[]> {
           });
           break;
         }
+        if (placed) break;
       }
     }
     return found;

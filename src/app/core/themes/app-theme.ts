@@ -37,7 +37,11 @@ export const chipTheme = {
 
 export const outlinedButtonTheme: CSSProperties = {
   ...styled('medium17', Palette.greyText),
-  height: sp(kDefaultFieldHeight),
+  // The least height: a label in large type wraps and the button grows.
+  minHeight: sp(kDefaultFieldHeight),
+  boxSizing: 'border-box',
+  padding: `${sp(6)} ${sp(12)}`,
+  textAlign: 'center',
   borderRadius: sp(kSmallerBorderRadiusValue),
 };
 

@@ -20,6 +20,14 @@ export function spText(value: number): string {
   return `calc(${value} * var(--vl-sp, 1px) * var(${kTextScaleVariable}, 1))`;
 }
 
+/**
+ * A font size that follows the phone's text size up to `maxScale` only: for a few words that
+ * share a fixed width with others, such as the four labels of the bottom bar.
+ */
+export function spTextAtMost(value: number, maxScale: number): string {
+  return `calc(${value} * var(--vl-sp, 1px) * min(var(${kTextScaleVariable}, 1), ${maxScale}))`;
+}
+
 const subscribe = (listener: () => void) => platform().screen.onTextScaleChange(listener);
 const read = () => clampTextScale(platform().screen.textScale());
 

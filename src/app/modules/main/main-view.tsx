@@ -4,6 +4,7 @@ import { registry } from '../../core/registry/registry';
 import { useRx } from '../../core/registry/use-rx';
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
+import { spTextAtMost } from '../../core/themes/text-scale';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { styled } from '../../core/themes/text-styles';
 import { tr } from '../../data/locale';
@@ -49,6 +50,9 @@ export function MainView() {
 }
 
 const tabId = (name: string) => `main-tab-${name}`;
+// Four one-word labels share the phone's width: they grow with the text size up to where the
+// longest still fits its quarter, as tab bars keep their labels readable at a glance.
+const kTabLabelMaxTextScale = 1.3;
 const panelId = (name: string) => `main-panel-${name}`;
 
 // The bar is one stop in the Tab order (the selected tab); arrow keys move between the tabs and
@@ -94,7 +98,13 @@ function MainBottomNavigationBar({ controller, current }: { controller: MainCont
               }}
             >
               <SvgIcon asset={tab.icon} color={color} style={{ marginBottom: sp(5) }} />
-              <span style={selected ? styled('semibold11', color) : styled('medium12', color)}>
+              <span
+                style={{
+                  ...(selected ? styled('semibold11', color) : styled('medium12', color)),
+                  fontSize: spTextAtMost(selected ? 11 : 12, kTabLabelMaxTextScale),
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {tr(tab.titleKey)}
               </span>
             </Pressable>

@@ -141,7 +141,10 @@ function OnboardingMainButtonView({
         label={tr(button.textKey)}
         style={{
           width: '100%',
-          height: sp(kDefaultFieldHeight),
+          minHeight: sp(kDefaultFieldHeight),
+          boxSizing: 'border-box',
+          padding: `${sp(6)} ${sp(12)}`,
+          textAlign: 'center',
           borderRadius: sp(kSmallerBorderRadiusValue),
           background: button.accent ? Palette.violet : Palette.background,
           ...styled('medium17', button.accent ? Palette.white : argb(AppColors.greyText)),

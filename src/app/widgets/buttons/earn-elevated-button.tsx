@@ -53,7 +53,10 @@ export function EarnElevatedButton({
       label={label}
       style={{
         width: '100%',
-        height: sp(height),
+        minHeight: sp(height),
+        padding: `${sp(6)} ${sp(12)}`,
+        boxSizing: 'border-box',
+        textAlign: 'center',
         borderRadius: sp(kSmallerBorderRadiusValue),
         background: fill,
         display: 'flex',

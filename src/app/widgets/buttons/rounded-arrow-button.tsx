@@ -27,9 +27,13 @@ export function RoundedArrowButton({ label, color, onTap, width, height = 48 }: 
       style={{
         background: Palette.white,
         borderRadius: sp(kSmallerBorderRadiusValue),
-        width: width === undefined ? undefined : sp(width),
-        height: sp(height),
-        padding: `0 ${sp(20)}`,
+        // Sizes are the least: a label in large type wraps inside and the button grows with it.
+        minWidth: width === undefined ? undefined : sp(width),
+        maxWidth: '100%',
+        minHeight: sp(height),
+        boxSizing: 'border-box',
+        padding: `${sp(6)} ${sp(20)}`,
+        textAlign: 'center',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

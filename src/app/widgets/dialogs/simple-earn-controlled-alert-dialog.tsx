@@ -49,12 +49,12 @@ export function SimpleEarnControlledAlertDialog({
   const actions = (loading: boolean) => (
     <div style={{ marginTop: sp(8), pointerEvents: loading ? 'none' : undefined }} aria-busy={loading}>
       {descriptor.withCancelButton ? (
-        <div style={{ display: 'flex', gap: sp(12), height: sp(44) }}>
+        <div style={{ display: 'flex', gap: sp(12), minHeight: sp(44) }}>
           <div style={{ flex: 1 }}>
             <EarnOutlinedButton
               label={tr('common_cancel')}
               onTap={() => close()}
-              style={{ height: sp(44) }}
+              style={{ minHeight: sp(44), height: '100%' }}
             />
           </div>
           <div style={{ flex: 1 }}>{main(loading)}</div>

@@ -11,6 +11,7 @@ import {
 import { useRx } from '../../core/registry/use-rx';
 import { Palette } from '../../core/themes/colors';
 import { sp } from '../../core/themes/scale';
+import { spText } from '../../core/themes/text-scale';
 import { kBorderRadiusSmall, kDefaultFieldHeight, kDefaultPadding } from '../../core/themes/sizes';
 import { styled, TextStyles } from '../../core/themes/text-styles';
 import type { AssetPath } from '../../generated/assets';
@@ -47,9 +48,12 @@ export interface InputFormFieldProps extends InputFieldContent {
   fieldController: InputFieldController;
 }
 
-const kLabelResting: CSSProperties = { ...styled('regular15', Palette.greyText), top: sp(7) };
+// The label and the text take their heights from their type, so that both grow with the phone's
+// text size; the field's own margins stay.
+const kTextAreaHeight = 32;
+const kLabelResting: CSSProperties = { ...styled('regular15', Palette.greyText), top: spText(7) };
 const kLabelFloating: CSSProperties = { ...styled('regular12', Palette.greyText), top: 0 };
-const kErrorLineHeight = sp(12 * 1.2);
+const kErrorLineHeight = spText(12 * 1.2);
 
 /** The field behind `InputField`: the text is its value, validated only when its form asks. */
 export function InputFormField(props: InputFormFieldProps) {
@@ -131,7 +135,7 @@ export function InputFormField(props: InputFormFieldProps) {
             : undefined
         }
         style={{
-          height: sp(kDefaultFieldHeight),
+          minHeight: `calc(${sp(kDefaultFieldHeight - kTextAreaHeight)} + ${spText(kTextAreaHeight)})`,
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
@@ -144,7 +148,15 @@ export function InputFormField(props: InputFormFieldProps) {
         }}
       >
         <SvgIcon asset={props.icon} style={{ marginRight: sp(6) }} />
-        <label style={{ flex: 1, minWidth: 0, alignSelf: 'flex-start', marginTop: sp(10), height: sp(32) }}>
+        <label
+          style={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'flex-start',
+            marginTop: sp(10),
+            height: spText(kTextAreaHeight),
+          }}
+        >
           <span style={{ display: 'block', position: 'relative', height: '100%' }}>
             <span
               style={{
@@ -197,7 +209,7 @@ export function InputFormField(props: InputFormFieldProps) {
                 right: 0,
                 bottom: 0,
                 width: '100%',
-                height: sp(18),
+                height: spText(18),
                 padding: 0,
                 border: 'none',
                 outline: 'none',

@@ -12,7 +12,7 @@ export function TextFieldToEdit({ text, onTap }: { text: string; onTap: () => vo
     <Pressable onTap={onTap} style={{ display: 'block', width: '100%' }}>
       <div
         style={{
-          height: sp(56),
+          minHeight: sp(56),
           boxSizing: 'border-box',
           padding: sp(kDefaultPadding),
           display: 'flex',

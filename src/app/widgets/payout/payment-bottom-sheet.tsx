@@ -101,7 +101,8 @@ export function PaymentBottomSheet() {
   return (
     <div
       data-testid="payment-bottom-sheet"
-      style={{ height: sp(400), display: 'flex', flexDirection: 'column' }}
+      // At least the design height, with the button at its foot; taller when large type needs it.
+      style={{ minHeight: sp(400), display: 'grid' }}
     >
       {controller.observe(
         () => (

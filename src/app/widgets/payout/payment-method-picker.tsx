@@ -52,7 +52,14 @@ export function PaymentMethodPicker({
       ref={group}
       role="radiogroup"
       aria-label={label}
-      style={{ display: 'flex', justifyContent: 'center', gap: sp(14), height: sp(100), overflowX: 'auto' }}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: sp(14),
+        height: sp(100),
+        flex: 'none',
+        overflowX: 'auto',
+      }}
     >
       {methods.map((method, index) => {
         const selected = index === selectedIndex;

@@ -82,12 +82,12 @@ function TierPage({
             key={country.name}
             data-testid="tier-country"
             style={{
-              height: sp(40),
+              minHeight: sp(40),
               boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',
               gap: sp(8),
-              padding: `0 ${sp(10)}`,
+              padding: `${sp(4)} ${sp(10)}`,
               borderRadius: sp(10),
               background: Palette.background,
             }}

@@ -56,9 +56,12 @@ export function LargeActionBannerView({
             style={styled('bold24', '#ffffff', {
               margin: `0 ${sp(12)}`,
               textAlign: 'center',
-              whiteSpace: 'nowrap',
+              // Two lines at most, so that large type still reads the whole title.
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
               minWidth: 0,
             })}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigation } from '../../../../core/navigation/navigation';
 import { afterFrame } from '../../../../core/registry/after-frame';
 import { registry } from '../../../../core/registry/registry';
@@ -143,6 +143,27 @@ function SessionContent(props: HomeHeaderProps & { isActive: boolean; isDisabled
 }
 
 /**
+ * What a shown plank takes below the card: its design height until it is measured, then its own
+ * height (large type makes it taller) less the part that stays under the card.
+ */
+function usePlankHeight(present: boolean): { ref: React.RefObject<HTMLDivElement | null>; visible: string } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setMeasured(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [present]);
+  const visible =
+    measured === undefined || measured === 0
+      ? sp(HomePageConfig.plankHeight)
+      : `calc(${measured}px - ${sp(HomePageConfig.plankTopMargin)})`;
+  return { ref, visible };
+}
+
+/**
  * The home header: the card in the theme's gradient and, under it, the plank that slides out
  * while the session is off. The status-bar strip takes the gradient's top colour.
  */
@@ -174,19 +195,20 @@ export function HomeHeader(props: HomeHeaderProps) {
     };
   }, [theme, statusBarTag]);
 
-  const visiblePlank = plankShown ? HomePageConfig.plankHeight : 0;
+  const plankHeight = usePlankHeight(plank !== undefined);
   return (
     <header
       data-testid="home-header"
       data-theme={theme.name}
       style={{
         position: 'relative',
-        paddingBottom: sp(visiblePlank),
+        paddingBottom: plankShown ? plankHeight.visible : 0,
         transition: slides ? `padding-bottom ${kAnimation}` : undefined,
       }}
     >
       {plank !== undefined && (
         <div
+          ref={plankHeight.ref}
           aria-hidden={!plankShown}
           inert={!plankShown}
           style={{

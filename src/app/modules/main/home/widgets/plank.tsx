@@ -24,9 +24,10 @@ function Plank({ color, icon, title, description, buttonText, buttonTextColor, o
     <div
       data-testid="plank"
       style={{
-        height: sp(HomePageConfig.plankHeight + HomePageConfig.plankTopMargin),
+        // The least height: large type makes the plank taller, and the header makes room for it.
+        minHeight: sp(HomePageConfig.plankHeight + HomePageConfig.plankTopMargin),
         boxSizing: 'border-box',
-        padding: `${sp(HomePageConfig.plankTopMargin + 14)} ${sp(kDefaultPadding)} 0`,
+        padding: `${sp(HomePageConfig.plankTopMargin + 14)} ${sp(kDefaultPadding)} ${sp(6)}`,
         background: argb(color),
         borderRadius: `0 0 ${sp(30)} ${sp(30)}`,
         display: 'flex',
@@ -47,7 +48,10 @@ function Plank({ color, icon, title, description, buttonText, buttonTextColor, o
         testId="plank-button"
         style={{
           width: '100%',
-          height: sp(40),
+          minHeight: sp(40),
+          boxSizing: 'border-box',
+          padding: `${sp(4)} ${sp(12)}`,
+          textAlign: 'center',
           flex: 'none',
           borderRadius: sp(12),
           background: Palette.white,

@@ -21,7 +21,7 @@ export function ReferralsHeader({ tag }: { tag: string }) {
     <HeaderWidget
       colors={kGradient}
       style={{
-        height: sp(kTabHeaderHeight),
+        minHeight: sp(kTabHeaderHeight),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',

@@ -41,7 +41,7 @@ export function SettingsHeader({ user, isLoggedIn, tag }: SettingsHeaderProps) {
       data-testid="settings-header"
       style={{
         background: `linear-gradient(to bottom, ${argb(theme.gradient[0])}, ${argb(theme.gradient[1])})`,
-        height: isLoggedIn ? sp(kTabHeaderHeight) : undefined,
+        minHeight: isLoggedIn ? sp(kTabHeaderHeight) : undefined,
         boxSizing: 'border-box',
         padding: `0 ${sp(kDefaultPadding)} ${sp(kDefaultPadding + 8)}`,
         display: 'flex',

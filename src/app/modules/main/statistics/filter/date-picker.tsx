@@ -2,11 +2,14 @@ import 'react-day-picker/style.css';
 import { format } from 'date-fns';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import { Palette } from '../../../../core/themes/colors';
+import { spText, spTextAtMost } from '../../../../core/themes/text-scale';
 import { kFontFamily } from '../../../../core/themes/text-styles';
 import { tr } from '../../../../data/locale';
 import { TimePeriod } from '../../../../data/models/time-period';
 
-// The calendar's look in the app's colours; the day cells scale with the screen.
+// The calendar's look in the app's colours; the day cells scale with the screen. Its type follows
+// the phone's text size, the grid's up to where seven columns still hold a weekday's name.
+const kGridMaxTextScale = 1.5;
 const kCalendarStyle = `
 .vl-date-picker {
   --rdp-accent-color: ${Palette.violet};
@@ -24,9 +27,9 @@ const kCalendarStyle = `
   justify-content: center;
 }
 .vl-date-picker .rdp-month_caption { justify-content: center; }
-.vl-date-picker .rdp-caption_label { font-size: calc(17 * var(--vl-sp, 1px)); font-weight: 600; }
-.vl-date-picker .rdp-weekday { color: ${Palette.greyText}; font-size: calc(12 * var(--vl-sp, 1px)); font-weight: 500; }
-.vl-date-picker .rdp-day_button { font-size: calc(15 * var(--vl-sp, 1px)); color: inherit; }
+.vl-date-picker .rdp-caption_label { font-size: ${spText(17)}; font-weight: 600; }
+.vl-date-picker .rdp-weekday { color: ${Palette.greyText}; font-size: ${spTextAtMost(12, kGridMaxTextScale)}; font-weight: 500; }
+.vl-date-picker .rdp-day_button { font-size: ${spTextAtMost(15, kGridMaxTextScale)}; color: inherit; }
 .vl-date-picker .rdp-day_button:focus-visible { outline: 2px solid ${Palette.violet}; outline-offset: 1px; }
 .vl-date-picker .vl-weekend { color: ${Palette.violet}; }
 .vl-date-picker .rdp-outside { color: ${Palette.greyText}; }

@@ -25,7 +25,7 @@ export function TimePeriodBottomSheet({ period }: { period: TimePeriod }) {
   const current = useRx(controller.period);
   return (
     <div data-testid="time-period-sheet" style={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}>
-      <div style={{ height: sp(kTitleAreaHeight), display: 'flex', flexDirection: 'column', gap: sp(6) }}>
+      <div style={{ minHeight: sp(kTitleAreaHeight), display: 'flex', flexDirection: 'column', gap: sp(6) }}>
         {!current.isEmpty && (
           <>
             <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>

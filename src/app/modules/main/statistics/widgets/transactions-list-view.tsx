@@ -61,7 +61,8 @@ export function TransactionsListView({
       {isLoading || days.length === 0 ? (
         <div
           style={{
-            height: sp(181),
+            // The least height: the failure's retry button and large type take more.
+            minHeight: sp(181),
             marginTop: sp(73),
             display: 'flex',
             alignItems: 'center',
