@@ -1,7 +1,5 @@
 import { createServer, type Server, type Socket } from 'node:net';
-import { bookReports } from './booking';
 import type { BackendContext } from './context';
-import type { SharedReport } from './ledger';
 import { ReportPacer } from './report-pacer';
 
 const maxLine = 512;
@@ -36,7 +34,6 @@ export class NodeEndpoint {
   private readonly server: Server;
   private readonly peers = new Set<Peer>();
   private readonly pacer = new ReportPacer();
-  private counted: SharedReport[] = [];
   /** Lines read from every connection so far: what one waits on to know a report has arrived. */
   linesHandled = 0;
   private ticker: NodeJS.Timeout | undefined;
@@ -79,13 +76,7 @@ export class NodeEndpoint {
 
   /** Books the reports counted since the last tick now. */
   flush(): void {
-    const reports = this.counted;
-    this.counted = [];
-    try {
-      bookReports(this.ctx, reports, this.ctx.now());
-    } catch (error) {
-      console.error('[backend] node reports could not be booked', error);
-    }
+    this.ctx.countedReports.book(this.ctx.now());
   }
 
   private accept(socket: Socket): void {
@@ -197,6 +188,6 @@ export class NodeEndpoint {
       return;
     }
     // The network the bytes went over follows the counts; a report without it is not mobile.
-    this.counted.push({ deviceId: device.id, bytes, mobile: network === 'mobile' });
+    this.ctx.countedReports.add({ deviceId: device.id, bytes, mobile: network === 'mobile' });
   }
 }
