@@ -404,6 +404,40 @@ describe('a node that does not keep to the protocol', () => {
     expect(await trafficOf(device)).toBe(reports.length === 2 ? 1 / 16 : 0);
   });
 
+  it.each([
+    ['a refused report', `SHARED ${report} 0`],
+    ['its goodbye', 'BYE'],
+  ])('closes a node that keeps its side open after %s within a second', async (_case, last) => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    // A node that neither closes nor stops sending once the endpoint has ended its side.
+    const socket = connect({ port: backend.backend.nodePort, host: '127.0.0.1', allowHalfOpen: true });
+    sockets.push(socket);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => undefined);
+    socket.write(`HELLO 1 ${device}\n`);
+    const id = backend.context.devices.byUuid(device)!.id;
+    await until(
+      async () => backend.context.nodeLinks.isOnline(id),
+      (online) => online,
+    );
+    socket.write(`${last}\n`);
+    const chatter = setInterval(() => socket.write('PING\n'), 50);
+    try {
+      await until(
+        async () => backend.context.nodeLinks.isOnline(id),
+        (online) => !online,
+        500,
+      );
+      expect(backend.context.nodeLinks.isOnline(id)).toBe(false);
+      const began = Date.now();
+      await closed;
+      expect(Date.now() - began).toBeLessThan(2000);
+    } finally {
+      clearInterval(chatter);
+    }
+  });
+
   it('closes the connections of a deleted account’s devices at once, and its device id names no other', async () => {
     backend = await TestBackend.start();
     const { token, device } = await backend.signIn('ann@example.com');
