@@ -20,6 +20,7 @@ import WebSocket from 'ws';
 import { launchChromium } from '../e2e/support/chromium';
 import { BridgeClient, type BridgeSocket } from '../src/platform/bridge/bridge-client';
 import { kBootstrapElementId, kBridgePath } from '../src/platform/bridge/protocol';
+import { median } from './support/figures';
 
 const { values } = parseArgs({
   options: { seconds: { type: 'string', default: '20' }, runs: { type: 'string', default: '2' } },
@@ -303,11 +304,6 @@ async function oneRun(): Promise<void> {
 
 for (let run = 0; run < kRuns; run++) await oneRun();
 
-const median = (numbers: number[]) => {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const cell = (figures: number[], digits: number) =>
   `${median(figures).toFixed(digits)} (${figures.map((value) => value.toFixed(digits)).join(', ')})`;
 

@@ -93,6 +93,17 @@ async function welcomed(port: number, device: string) {
   return peer;
 }
 
+/** Sends a line and waits until the endpoint has read it (a counted report then waits for the tick). */
+async function sendRead(socket: Socket, line: string): Promise<void> {
+  const { nodeEndpoint } = backend.backend;
+  const handled = nodeEndpoint.linesHandled;
+  socket.write(`${line}\n`);
+  await until(
+    async () => nodeEndpoint.linesHandled,
+    (lines) => lines > handled,
+  );
+}
+
 const readDevices = listOf((raw) => DeviceDto.fromJson(raw));
 const readDays = listOf((raw) => StatsDay.fromJson(raw));
 const readUser = (raw: unknown) => UserDto.fromJson(raw);
@@ -165,13 +176,7 @@ describe('node endpoint', () => {
     const { token, device } = await backend.signIn('ann@example.com');
     const ann = backend.context.accounts.byEmail('ann@example.com')!.id;
     const peer = await welcomed(backend.backend.nodePort, device);
-    const { nodeEndpoint } = backend.backend;
-    const handled = nodeEndpoint.linesHandled;
-    peer.socket.write(`SHARED ${bytesPerMb} ${bytesPerMb}\n`);
-    await until(
-      async () => nodeEndpoint.linesHandled,
-      (lines) => lines > handled,
-    );
+    await sendRead(peer.socket, `SHARED ${bytesPerMb} ${bytesPerMb}`);
     await change(device, token.access);
     vi.advanceTimersByTime(100);
 
@@ -193,13 +198,7 @@ describe('node endpoint', () => {
     const referrer = backend.context.accounts.byEmail('ref@example.com')!.id;
     const before = backend.context.ledger.totals({ userId: referrer }, backend.context.now()).rewards;
     const peer = await welcomed(backend.backend.nodePort, referred.device);
-    const { nodeEndpoint } = backend.backend;
-    const handled = nodeEndpoint.linesHandled;
-    peer.socket.write(`SHARED ${10 * bytesPerMb} ${10 * bytesPerMb}\n`);
-    await until(
-      async () => nodeEndpoint.linesHandled,
-      (lines) => lines > handled,
-    );
+    await sendRead(peer.socket, `SHARED ${10 * bytesPerMb} ${10 * bytesPerMb}`);
     await backend.ok('DELETE', '/v1/user', (raw) => raw, { token: referred.token.access });
     vi.advanceTimersByTime(100);
 
