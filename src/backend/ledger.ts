@@ -141,15 +141,15 @@ export class Ledger {
   }
 
   /**
-   * The referral welcome bonus, paid once in the life of an e-mail address: false when that
-   * person has had it already, on this account or an earlier one.
+   * The referral welcome bonus, paid once in the life of an e-mail address: nothing is paid when
+   * that person has had it already, on this account or an earlier one.
    */
-  welcomeBonus(user: { id: number; email: string }, now: number): boolean {
+  welcomeBonus(user: { id: number; email: string }, now: number): void {
     const paid = sql(
       this.db,
       'INSERT INTO welcome_bonuses (email_hash, paid_at) VALUES (?, ?) ON CONFLICT(email_hash) DO NOTHING',
     ).run(hashToken(user.email.toLowerCase()), now);
-    if (paid.changes === 0) return false;
+    if (paid.changes === 0) return;
     const micro = toMicro(this.rates.welcomeBonus);
     this.insert({
       userId: user.id,
@@ -160,7 +160,6 @@ export class Ledger {
       now,
       bucket: `welcome:${user.id}`,
     });
-    return true;
   }
 
   /** Pays out micro-credits of the payout balance; never more than there is. */
