@@ -20,7 +20,7 @@ export class Accounts {
   /** `beforeDevicesGo` runs before an account's devices are deleted with it. */
   constructor(
     private readonly db: Db,
-    private readonly beforeDevicesGo: () => void = () => undefined,
+    private readonly beforeDevicesGo: () => void,
   ) {}
 
   byId(id: number): UserRow | undefined {

@@ -58,6 +58,13 @@ function ownerClause(owner: Owner): [string, number] {
     : ['e.user_id IS NULL AND e.device_id = ?', owner.guestDeviceId];
 }
 
+/**
+ * SQL for ⌊x × factor / divisor⌋ in integers, x ≥ 0: x is split by the divisor first, so that no
+ * product leaves 64 bits however large x grows (SQLite would turn it into an inexact REAL).
+ */
+const scaled = (x: string, factor: number, divisor: number): string =>
+  `((${x}) / ${divisor} * ${factor} + (${x}) % ${divisor} * ${factor} / ${divisor})`;
+
 const safeInteger = (value: number, what: string): number => {
   if (!Number.isSafeInteger(value)) throw new RangeError(`${what} is not a whole number: ${value}`);
   return value;
@@ -248,8 +255,8 @@ export class Ledger {
       now: number;
     },
   ): void {
-    const earned = `((basis * ${this.microPerGb}) / ${bytesPerGb})`;
-    const creditsOf = e.share ? `((${earned} * ${this.sharePpm}) / ${microPerCredit})` : earned;
+    const earned = scaled('basis', this.microPerGb, bytesPerGb);
+    const creditsOf = e.share ? scaled(earned, this.sharePpm, microPerCredit) : earned;
     sql(
       this.db,
       `INSERT INTO events (user_id, device_id, type, traffic, basis, day, ts, bucket)
