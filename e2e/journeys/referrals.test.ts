@@ -2,37 +2,35 @@
 // and the node stand-in: a user copies the code, a friend signs up with it on a fresh device and
 // shares, and the first user sees the friend's device and a tenth of its credits.
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
 import { phoneFiles, readPhoneRecords } from '../../src/platform/node/phone-records';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { route, shot, signInThroughApp, storedSetting, surroundings } from '../support/journey-helpers';
-import { journeySystems, type JourneySystem } from '../support/system';
+import type { BackendAccess } from '../support/backend-accounts';
+import {
+  kOnWifiCharging,
+  route,
+  shot,
+  signInThroughApp,
+  storedSetting,
+  surroundings,
+} from '../support/journey-helpers';
+import { systemForEachTest, type BackedJourneySystem } from '../support/system';
 
 // The node shares fast here, so that a few seconds earn credits that show in the list.
 const kShareRate = String(64 * 1024 * 1024);
 
-const openSystem = journeySystems();
-let opened: JourneySystem;
-let backend: BackendAccess;
+let opened: BackedJourneySystem;
 let page: Page;
 let app: FrameLocator;
-let shareRateBefore: string | undefined;
-
-beforeEach(async () => {
-  shareRateBefore = process.env.HALVIX_SHARE_RATE;
-  process.env.HALVIX_SHARE_RATE = kShareRate;
-  opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
-});
-
-afterEach(() => {
-  if (shareRateBefore === undefined) delete process.env.HALVIX_SHARE_RATE;
-  else process.env.HALVIX_SHARE_RATE = shareRateBefore;
-});
+let backend: BackendAccess;
+systemForEachTest(
+  { surroundings: kOnWifiCharging, environment: { HALVIX_SHARE_RATE: kShareRate } },
+  (each) => {
+    opened = each;
+    ({ page, app, backend } = each);
+  },
+);
 
 const referralsTab = () => app.locator('[data-tab="referrals"]');
 const settingsTab = () => app.locator('[data-tab="settings"]');
@@ -43,7 +41,7 @@ async function reinstall(): Promise<void> {
   await page.getByRole('button', { name: 'Reinstall' }).click();
   await app.getByTestId('splash').waitFor({ timeout: 30_000 });
   await route(app, '/main').waitFor({ timeout: 30_000 });
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
+  await surroundings(page, kOnWifiCharging);
   await expect.poll(() => app.getByRole('tab').allTextContents()).toEqual(['Home', 'Stats', 'Settings']);
 }
 

@@ -8,8 +8,11 @@ export interface BackendAccess {
   api<T>(path: string, body: unknown, token: string): Promise<T>;
   /** The sign-in code last mailed to `email`. */
   codeFor(email: string): Promise<string>;
-  /** An account that finished its onboarding under `nickname`, which is also its referral code. */
-  existingUser(email: string, nickname: string): Promise<void>;
+  /**
+   * An account that finished its onboarding under `nickname`, which is also its referral code;
+   * answers the access token of its sign-in, which acts for it.
+   */
+  existingUser(email: string, nickname: string): Promise<string>;
 }
 
 async function answer<T>(path: string, response: Response): Promise<T> {
@@ -46,8 +49,13 @@ export function backendAccess(backend: RunningBackend): BackendAccess {
         { device: null, email },
         buildConfig.signinAppToken,
       );
-      await access.api('/auth/validate', { code: await access.codeFor(email) }, signin.token);
+      const token = await access.api<{ access: string }>(
+        '/auth/validate',
+        { code: await access.codeFor(email) },
+        signin.token,
+      );
       await access.dev('/user', { email, nickname, registration_status: 'DONE' });
+      return token.access;
     },
   };
   return access;
