@@ -321,6 +321,8 @@ describe('the settings tab', () => {
   });
 
   it('deletes the account after its dialog; the address then starts a new account', async () => {
+    // The address signs in again at once: the backend's wait between two codes is checked elsewhere.
+    opened.system.backend!.context.options.codeIntervalMs = 0;
     expect(await signInThroughApp(page, app, backend, 'ann@example.com', 'annie')).toBe(true);
     await openSettings();
     await settingsTab()

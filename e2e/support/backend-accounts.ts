@@ -8,6 +8,8 @@ export interface BackendAccess {
   api<T>(path: string, body: unknown, token: string): Promise<T>;
   /** The sign-in code last mailed to `email`. */
   codeFor(email: string): Promise<string>;
+  /** When the backend mails `email` a new code: at once for an address it never mailed. */
+  nextCodeAt(email: string): Promise<number>;
   /**
    * An account that finished its onboarding under `nickname`, which is also its referral code;
    * answers the access token of its sign-in, which acts for it.
@@ -43,6 +45,13 @@ export function backendAccess(backend: RunningBackend): BackendAccess {
       ),
     codeFor: async (email) =>
       (await access.dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code,
+    nextCodeAt: async (email) => {
+      const last = await access
+        .dev<{ sent_at: number }>(`/outbox?email=${encodeURIComponent(email)}`)
+        .catch(() => undefined);
+      // A second over the backend's own wait, which counts from a moment just before the mail's.
+      return last ? last.sent_at + backend.context.options.codeIntervalMs + 1000 : 0;
+    },
     existingUser: async (email, nickname) => {
       const signin = await access.api<{ token: string }>(
         '/auth/signin',

@@ -84,11 +84,9 @@ export async function signInThroughApp(
   await app.getByRole('tab', { name: 'Settings' }).click();
   await app.locator('[data-tab="settings"]').getByRole('button', { name: 'Signup / Login' }).click();
   await route(app, '/login').waitFor();
-  // The backend mails one code per address every 29 seconds.
-  const last = await backend
-    .dev<{ sent_at: number }>(`/outbox?email=${encodeURIComponent(email)}`)
-    .catch(() => undefined);
-  if (last) await page.waitForTimeout(Math.max(0, last.sent_at + 30_000 - Date.now()));
+  // The backend mails an address one code at a time, some seconds apart.
+  const wait = (await backend.nextCodeAt(email)) - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
   await app.getByLabel('Email address').fill(email);
   await app.getByRole('button', { name: 'Continue' }).click();
   await app.getByText('Check your email').waitFor();
