@@ -30,6 +30,7 @@ console.log(`${nodes} honest nodes and ${flooders} flooding ones connected; meas
 const flood = fork(join(import.meta.dirname, 'support/flooder.ts'), [String(backend.nodePort), ...flooding], {
   execArgv: ['--import', 'tsx'],
 });
+process.once('exit', () => flood.kill());
 await new Promise((resolve) => flood.once('message', resolve));
 const began = performance.now();
 const reporters = honest.map((peer) => {

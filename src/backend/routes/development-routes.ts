@@ -5,9 +5,9 @@ import { clearData, writeMeta } from '../database';
 import { ApiError, badRequest, ok, ResultCodes } from '../envelope';
 import { toMicro } from '../money';
 import { deviceRecord, userRecord } from '../records';
+import { parse } from '../validation';
 
 const micro = (credits: number | undefined) => (credits === undefined ? undefined : toMicro(credits));
-import { parse } from '../validation';
 
 const isLoopback = (address: string | undefined): boolean =>
   !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
