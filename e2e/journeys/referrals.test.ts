@@ -8,6 +8,7 @@ import { phoneFiles, readPhoneRecords } from '../../src/platform/node/phone-reco
 import { expectAccessible } from '../support/axe';
 import type { BackendAccess } from '../support/backend-accounts';
 import {
+  appFrame,
   kOnWifiCharging,
   route,
   shot,
@@ -35,6 +36,28 @@ systemForEachTest(
 const referralsTab = () => app.locator('[data-tab="referrals"]');
 const settingsTab = () => app.locator('[data-tab="settings"]');
 const copyButton = () => referralsTab().getByTestId('copy-button');
+
+/**
+ * From now on, how long the copy button says "Copied", by the app's own clock: a measure taken from
+ * here would also count how late the tap's answer comes back on a busy machine.
+ */
+async function watchCopiedLabel(): Promise<() => Promise<number | undefined>> {
+  await appFrame(page).evaluate(() => {
+    const span: { from?: number; to?: number } = {};
+    (window as unknown as { copiedLabel: typeof span }).copiedLabel = span;
+    const tab = document.querySelector('[data-tab="referrals"]')!;
+    new MutationObserver(() => {
+      const copied = tab.querySelector('[data-testid="copy-button"]')?.textContent === 'Copied';
+      if (copied) span.from ??= performance.now();
+      else if (span.from !== undefined) span.to ??= performance.now();
+    }).observe(tab, { childList: true, subtree: true, characterData: true });
+  });
+  return () =>
+    appFrame(page).evaluate(() => {
+      const { from, to } = (window as unknown as { copiedLabel: { from?: number; to?: number } }).copiedLabel;
+      return from !== undefined && to !== undefined ? to - from : undefined;
+    });
+}
 
 /** The phone as new: an empty device directory and the app started again. */
 async function reinstall(): Promise<void> {
@@ -65,13 +88,13 @@ describe('the referrals tab', () => {
     await expectAccessible(page, 'the referrals tab without referrals');
     await shot(page, 'referrals-empty');
 
+    const copiedLabel = await watchCopiedLabel();
     await copyButton().click();
-    const copiedAt = Date.now();
     await expect.poll(() => copyButton().textContent()).toBe('Copied');
     expect(opened.system.host.device().clipboard.text()).toBe('annie');
     await copyButton().click({ force: true });
     await expect.poll(() => copyButton().textContent(), { timeout: 5_000 }).toBe('Copy');
-    const copiedFor = Date.now() - copiedAt;
+    const copiedFor = await copiedLabel();
     expect(copiedFor).toBeGreaterThanOrEqual(2_400);
     expect(copiedFor).toBeLessThan(3_500);
     expect(readPhoneRecords(opened.deviceDir, phoneFiles.clipboard)).toHaveLength(1);
