@@ -7,7 +7,8 @@
 import { fork } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { inBatches, newDevice, quantile, startBackendProcess, welcomedNode } from './support/backend-process';
+import { inBatches, newDevice, startBackendProcess, welcomedNode } from './support/backend-process';
+import { quantile } from './support/figures';
 
 const { values } = parseArgs({
   options: { nodes: { type: 'string' }, flooders: { type: 'string' }, seconds: { type: 'string' } },

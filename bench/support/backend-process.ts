@@ -146,7 +146,3 @@ export async function inBatches<T>(
   }
   return made;
 }
-
-/** The q-quantile of sorted numbers. */
-export const quantile = (sorted: readonly number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;

@@ -41,11 +41,13 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
   const ledger = new Ledger(db, options);
   const mobileTraffic = new MobileTraffic(db);
   const countedReports = new CountedReports(db, ledger, mobileTraffic);
+  // What a device's node reported is booked as things stood then, before the device moves or goes.
+  const bookCounted = () => countedReports.book(ctx.now());
   const ctx: BackendContext = {
     options,
     db,
-    accounts: new Accounts(db),
-    devices: new Devices(db, () => countedReports.book(ctx.now())),
+    accounts: new Accounts(db, bookCounted),
+    devices: new Devices(db, bookCounted),
     ledger,
     mobileTraffic,
     countedReports,

@@ -26,7 +26,7 @@ export class Devices {
   /** `beforeOwnerChange` runs before a device moves to another account or to none. */
   constructor(
     private readonly db: Db,
-    private readonly beforeOwnerChange: () => void = () => undefined,
+    private readonly beforeOwnerChange: () => void,
   ) {}
 
   byUuid(uuid: string): DeviceRow | undefined {

@@ -9,7 +9,7 @@ import { StatsDay } from '../app/data/models/stats-day';
 import { UserDto } from '../app/data/models/user-dto';
 import { RegistrationStatuses } from '../app/data/enums/registration-statuses';
 import { TransactionTypes } from '../app/data/enums/transaction-types';
-import { bytesPerMb } from './money';
+import { bytesPerMb, toMicro } from './money';
 import { containing, listOf, TestBackend } from './test-backend';
 
 let backend: TestBackend;
@@ -93,6 +93,17 @@ async function welcomed(port: number, device: string) {
   return peer;
 }
 
+/** Sends a line and waits until the endpoint has read it (a counted report then waits for the tick). */
+async function sendRead(socket: Socket, line: string): Promise<void> {
+  const { nodeEndpoint } = backend.backend;
+  const handled = nodeEndpoint.linesHandled;
+  socket.write(`${line}\n`);
+  await until(
+    async () => nodeEndpoint.linesHandled,
+    (lines) => lines > handled,
+  );
+}
+
 const readDevices = listOf((raw) => DeviceDto.fromJson(raw));
 const readDays = listOf((raw) => StatsDay.fromJson(raw));
 const readUser = (raw: unknown) => UserDto.fromJson(raw);
@@ -165,13 +176,7 @@ describe('node endpoint', () => {
     const { token, device } = await backend.signIn('ann@example.com');
     const ann = backend.context.accounts.byEmail('ann@example.com')!.id;
     const peer = await welcomed(backend.backend.nodePort, device);
-    const { nodeEndpoint } = backend.backend;
-    const handled = nodeEndpoint.linesHandled;
-    peer.socket.write(`SHARED ${bytesPerMb} ${bytesPerMb}\n`);
-    await until(
-      async () => nodeEndpoint.linesHandled,
-      (lines) => lines > handled,
-    );
+    await sendRead(peer.socket, `SHARED ${bytesPerMb} ${bytesPerMb}`);
     await change(device, token.access);
     vi.advanceTimersByTime(100);
 
@@ -179,6 +184,27 @@ describe('node endpoint', () => {
     expect(backend.context.db.prepare('SELECT SUM(traffic) AS traffic FROM events').get()).toEqual({
       traffic: bytesPerMb,
     });
+  });
+
+  it('credits the referrer its share of a report counted before the referred account was deleted', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    backend = await TestBackend.start({ creditsPerGb: 1024 });
+    await backend.onboarded('ref@example.com', 'ref_one');
+    const referred = await backend.signIn('new@example.com');
+    await backend.ok('POST', '/v1/user/referral', (raw) => raw, {
+      token: referred.token.access,
+      body: { referral: 'ref_one' },
+    });
+    const referrer = backend.context.accounts.byEmail('ref@example.com')!.id;
+    const before = backend.context.ledger.totals({ userId: referrer }, backend.context.now()).rewards;
+    const peer = await welcomed(backend.backend.nodePort, referred.device);
+    await sendRead(peer.socket, `SHARED ${10 * bytesPerMb} ${10 * bytesPerMb}`);
+    await backend.ok('DELETE', '/v1/user', (raw) => raw, { token: referred.token.access });
+    vi.advanceTimersByTime(100);
+
+    // Ten megabytes earn ten credits at a credit a megabyte; a tenth of them is the referrer's.
+    const after = backend.context.ledger.totals({ userId: referrer }, backend.context.now()).rewards;
+    expect(after - before).toBe(toMicro(1));
   });
 
   it('credits the referrer 10% of a referred user’s network credits as REWARDS', async () => {

@@ -79,8 +79,7 @@ export class NodeEndpoint {
     }
   }
 
-  /** Books the reports counted since the last tick now. */
-  flush(): void {
+  private flush(): void {
     this.ctx.countedReports.book(this.ctx.now());
   }
 
