@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -64,4 +64,18 @@ describe('NodeBackgroundService', () => {
       mode: 'background',
     });
   }, 45_000);
+
+  it('runs the instance with React in its production build, whatever mode the host runs in', async () => {
+    const hostMode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    try {
+      await service.configure({ ...config, autoStart: true });
+    } finally {
+      process.env.NODE_ENV = hostMode;
+    }
+    await eventually(() => service.isRunning(), 'the service instance to run', 20_000);
+    const pid = readBackgroundServiceRecord(deviceDir)!.pid!;
+    const environment = readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
+    expect(environment.filter((entry) => entry.startsWith('NODE_ENV='))).toEqual(['NODE_ENV=production']);
+  }, 30_000);
 });

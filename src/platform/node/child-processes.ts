@@ -36,6 +36,9 @@ export function forkAppProcess(
       env: {
         ...process.env,
         ...env,
+        // A phone runs the app's release build: React's production build, whatever mode (a test
+        // runner's, say) the host itself runs in. React picks its build by this at load.
+        NODE_ENV: 'production',
         VORLANE_DEVICE_DIR: deviceDir,
         // The node in the app reads the phone's network from there, as a phone's node asks the system.
         HALVIX_NETWORK_FILE: phonePath(deviceDir, phoneFiles.surroundings),
