@@ -109,6 +109,12 @@ describe('sign-up by keyboard', () => {
     expect(await route(app, '/onboarding').getAttribute('inert')).not.toBeNull();
     expect(await press('Shift+Tab')).toEqual(reached('Close', 'button'));
     await press('Tab');
+    // A refused code: the field takes no keys while it is checked, and has the focus again after.
+    await page.keyboard.type('nobody');
+    await page.keyboard.press('Enter');
+    await app.getByText('This referral code does not exist.').waitFor();
+    await expect.poll(focused).toEqual(reached('Referral code', 'input'));
+    await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('inviter');
     await page.keyboard.press('Enter');
     await app.getByText('You have received $5 as your welcome bonus!').waitFor();
