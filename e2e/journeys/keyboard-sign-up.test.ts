@@ -56,7 +56,7 @@ const reached = (name: string, role: string) => ({ name, role, ring: true });
  * Presses Tab until `target` has the focus, and checks every stop on the way: each is named
  * and shows its ring. Fails when `target` is not reached within `limit` stops.
  */
-async function tabTo(target: { name: string; role: string }, limit = 40): Promise<void> {
+async function tabTo(target: { name: string; role: string }, limit = 40): Promise<string[]> {
   const stops: (Focused | undefined)[] = [];
   for (let i = 0; i < limit; i++) {
     const stop = await press('Tab');
@@ -65,6 +65,7 @@ async function tabTo(target: { name: string; role: string }, limit = 40): Promis
   }
   expect(stops.at(-1)).toEqual(reached(target.name, target.role));
   expect(stops.filter((stop) => !stop || stop.name === '' || !stop.ring)).toEqual([]);
+  return stops.map((stop) => stop!.name);
 }
 const counter = () => app.getByTestId('onboarding-step-counter').textContent();
 
@@ -74,7 +75,9 @@ describe('sign-up by keyboard', () => {
     await route(app, '/main').waitFor();
     // The phone gives the app the keyboard.
     await appFrame(page).evaluate(() => window.focus());
-    await tabTo({ name: 'Signup / Login', role: 'button' });
+    const homeStops = await tabTo({ name: 'Signup / Login', role: 'button' });
+    // In the order they are seen: the header's card, then the plank that stands out under it.
+    expect(homeStops.slice(0, 4)).toEqual(['Refresh', 'Vorlane', 'Activate session', 'Start Sharing']);
     await page.keyboard.press('Enter');
     await route(app, '/login').waitFor();
 

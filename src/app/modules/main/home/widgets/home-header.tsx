@@ -206,6 +206,14 @@ export function HomeHeader(props: HomeHeaderProps) {
         transition: slides ? `padding-bottom ${kAnimation}` : undefined,
       }}
     >
+      <HeaderWidget colors={theme.gradient} style={{ minHeight: sp(HomePageConfig.headerHeight), zIndex: 1 }}>
+        {theme === HomeHeaderTheme.accountSuspended ? (
+          <SuspendedContent />
+        ) : (
+          <SessionContent {...props} isActive={isActive} isDisabled={isDisabled} />
+        )}
+      </HeaderWidget>
+      {/* After the card in reading order, as it is seen: under it, and covered by it. */}
       {plank !== undefined && (
         <div
           ref={plankHeight.ref}
@@ -233,13 +241,6 @@ export function HomeHeader(props: HomeHeaderProps) {
           )}
         </div>
       )}
-      <HeaderWidget colors={theme.gradient} style={{ minHeight: sp(HomePageConfig.headerHeight), zIndex: 1 }}>
-        {theme === HomeHeaderTheme.accountSuspended ? (
-          <SuspendedContent />
-        ) : (
-          <SessionContent {...props} isActive={isActive} isDisabled={isDisabled} />
-        )}
-      </HeaderWidget>
     </header>
   );
 }
