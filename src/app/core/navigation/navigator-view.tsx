@@ -49,12 +49,12 @@ function pageStyle(entry: StackEntry, hidden: boolean, reducedMotion: boolean): 
 const openers = new WeakMap<Element, Element | null>();
 
 /**
- * Keyboard focus for a dialog or sheet: moved into it as it opens (unless a field of it took the
- * focus already) and handed back, as it closes, to what had it before. A form that goes busy
- * drops the focus to the body just before its failure's dialog opens: then the focus goes back
- * to what had it last.
+ * Keyboard focus for an entry: moved into a dialog or sheet as it opens (unless a field of it took
+ * the focus already), and handed back as any entry closes to what had it before, as a page is left
+ * for the control that opened it. A form that goes busy drops the focus to the body just before
+ * its failure's dialog opens: then the focus goes back to what had it last.
  */
-function useOverlayFocus(
+function useEntryFocus(
   layer: RefObject<HTMLDivElement | null>,
   overlay: boolean,
   lastFocused: RefObject<Element | null>,
@@ -65,10 +65,10 @@ function useOverlayFocus(
     return active === null || active === document.body ? lastFocused.current : active;
   });
   useLayoutEffect(() => {
-    if (!overlay) return;
     const element = layer.current;
     if (element) openers.set(element, opener);
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (overlay && element && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
     return () => {
       // The layer is still in the document and what lies below still inert: hand the focus back
       // once the closing has been drawn, if it was in the layer and nothing else has taken it.
@@ -103,7 +103,7 @@ function EntryLayer({
   const reducedMotion = useReducedMotion();
   const overlayIn = reducedMotion ? kReducedMotionFade : `vl-fade-in ${kOverlayDuration}ms ease-out both`;
   useEffect(() => navigator.entryShown(entry), [navigator, entry]);
-  useOverlayFocus(layer, entry.kind !== 'page', lastFocused);
+  useEntryFocus(layer, entry.kind !== 'page', lastFocused);
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.barrierDismissible) navigator.closeEntry(entry);
   };
@@ -111,7 +111,12 @@ function EntryLayer({
   if (entry.kind === 'page') {
     const Page = entry.route!.page;
     body = (
-      <div style={pageStyle(entry, hidden, reducedMotion)} data-route={entry.name} inert={covered}>
+      <div
+        ref={layer}
+        style={pageStyle(entry, hidden, reducedMotion)}
+        data-route={entry.name}
+        inert={covered}
+      >
         <ShownScope shown={!hidden}>
           <Page />
         </ShownScope>

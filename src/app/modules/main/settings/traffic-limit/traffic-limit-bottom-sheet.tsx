@@ -50,9 +50,7 @@ function TrafficLimitForm({
 /** The form that sets the daily cap: digits only, in megabytes. */
 export function TrafficLimitBottomSheet() {
   const controller = registry.find(SettingsTrafficLimitController);
-  // The form makes itself inert while busy; kept in place, so the focus comes back to it.
-  return controller.observeLoading(
-    (isLoading) => <TrafficLimitForm controller={controller} isLoading={isLoading} />,
-    { ignorePointerOnLoadingWidget: false },
-  );
+  return controller.observeLoading((isLoading) => (
+    <TrafficLimitForm controller={controller} isLoading={isLoading} />
+  ));
 }
