@@ -14,6 +14,8 @@ export default defineConfig({
     // swelling the first chunk; the splash's small animation stays inline, as it is drawn first.
     assetsInlineLimit: (file) => (file.endsWith('.json') ? undefined : false),
     outDir: 'dist/app',
+    // The page runs in Chromium, which preloads modules itself.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     rollupOptions: {
       input: { app: 'index.html', simulator: 'src/host/simulator/index.html' },

@@ -2,7 +2,8 @@
 // in a loop while its node reports shared bytes once a second over the node endpoint, for 10 seconds.
 //   npm run bench:backend [-- --clients 200 --seconds 10 --profile DIR (the server's CPU profile)]
 import { parseArgs } from 'node:util';
-import { inBatches, newDevice, quantile, startBackendProcess, welcomedNode } from './support/backend-process';
+import { inBatches, newDevice, startBackendProcess, welcomedNode } from './support/backend-process';
+import { quantile } from './support/figures';
 
 const { values } = parseArgs({
   options: { clients: { type: 'string' }, seconds: { type: 'string' }, profile: { type: 'string' } },

@@ -20,6 +20,7 @@ import WebSocket from 'ws';
 import { launchChromium } from '../e2e/support/chromium';
 import { BridgeClient, type BridgeSocket } from '../src/platform/bridge/bridge-client';
 import { kBootstrapElementId, kBridgePath } from '../src/platform/bridge/protocol';
+import { median } from './support/figures';
 
 const { values } = parseArgs({
   options: { seconds: { type: 'string', default: '20' }, runs: { type: 'string', default: '2' } },
@@ -237,10 +238,14 @@ const processRuns = new Map<ProcessState, ProcessFigures[]>(processStates.map((s
 
 async function oneRun(): Promise<void> {
   const dir = await mkdtemp(path.join(tmpdir(), 'vorlane-bench-energy-'));
-  const { child, url } = await startSystemProcess(dir);
-  const browser = await launchChromium({ viewport: { width: 375, height: 812 } });
+  let child: ChildProcess | undefined;
+  let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
   let simulator: BridgeClient | undefined;
   try {
+    const system = await startSystemProcess(dir);
+    child = system.child;
+    const { url } = system;
+    browser = await launchChromium({ viewport: { width: 375, height: 812 } });
     simulator = await simulatorClient(url);
     await simulator.callRaw('sim.surroundings', [{ connectivity: 'wifi', battery: 'charging' }]);
     await browser.context.addInitScript({
@@ -291,58 +296,53 @@ async function oneRun(): Promise<void> {
     await simulator.callRaw('sim.background', [false]);
   } finally {
     simulator?.close();
-    await browser.close();
-    await stopSystemProcess(child);
+    await browser?.close();
+    if (child) await stopSystemProcess(child);
     await rm(dir, { recursive: true, force: true });
   }
 }
 
 for (let run = 0; run < kRuns; run++) await oneRun();
 
-const median = (numbers: number[]) => {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const cell = (figures: number[], digits: number) =>
   `${median(figures).toFixed(digits)} (${figures.map((value) => value.toFixed(digits)).join(', ')})`;
 
-console.log(`The app's page, ${kWindowMs / 1000} s windows, medians of ${kRuns} (each run in brackets)`);
-console.log('| state | animation frames/s | CPU s/min (page main thread) | layouts/min | longest task |');
-console.log('|---|---|---|---|---|');
-for (const state of pageStates) {
-  const runs = pageRuns.get(state)!;
-  console.log(
-    `| ${state} | ${cell(
-      runs.map((figures) => figures.framesPerSecond),
-      1,
-    )} | ${cell(
-      runs.map((figures) => figures.cpuPerMinute),
-      2,
-    )} | ${cell(
-      runs.map((figures) => figures.layoutsPerMinute),
-      0,
-    )} | ${cell(
-      runs.map((figures) => figures.longestTaskMs),
-      0,
-    )} ms |`,
-  );
+/** A markdown table: a row per state, a column per figure (its digits, and what follows it). */
+function printTable<State, Figures>(
+  title: string,
+  header: string[],
+  runsOf: Map<State, Figures[]>,
+  columns: [pick: (figures: Figures) => number, digits: number, unit: string][],
+): void {
+  console.log(title);
+  console.log(`| ${header.join(' | ')} |`);
+  console.log(`|${header.map(() => '---|').join('')}`);
+  for (const [state, runs] of runsOf) {
+    const cells = columns.map(([pick, digits, unit]) => `${cell(runs.map(pick), digits)}${unit}`);
+    console.log(`| ${String(state)} | ${cells.join(' | ')} |`);
+  }
 }
-console.log('\nProcesses (the host process holds the reference backend too)');
-console.log('| process | CPU s/min | memory (resident) |');
-console.log('|---|---|---|');
-for (const state of processStates) {
-  const runs = processRuns.get(state)!;
-  console.log(
-    `| ${state} | ${cell(
-      runs.map((figures) => figures.cpuPerMinute),
-      3,
-    )} | ${cell(
-      runs.map((figures) => figures.residentMiB),
-      1,
-    )} MiB |`,
-  );
-}
+
+printTable(
+  `The app's page, ${kWindowMs / 1000} s windows, medians of ${kRuns} (each run in brackets)`,
+  ['state', 'animation frames/s', 'CPU s/min (page main thread)', 'layouts/min', 'longest task'],
+  pageRuns,
+  [
+    [(figures) => figures.framesPerSecond, 1, ''],
+    [(figures) => figures.cpuPerMinute, 2, ''],
+    [(figures) => figures.layoutsPerMinute, 0, ''],
+    [(figures) => figures.longestTaskMs, 0, ' ms'],
+  ],
+);
+printTable(
+  '\nProcesses (the host process holds the reference backend too)',
+  ['process', 'CPU s/min', 'memory (resident)'],
+  processRuns,
+  [
+    [(figures) => figures.cpuPerMinute, 3, ''],
+    [(figures) => figures.residentMiB, 1, ' MiB'],
+  ],
+);
 
 // The goals, on the medians.
 const pageMedian = (state: PageState, pick: (figures: PageFigures) => number) =>

@@ -7,7 +7,8 @@
 import { fork } from 'node:child_process';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { inBatches, newDevice, quantile, startBackendProcess, welcomedNode } from './support/backend-process';
+import { inBatches, newDevice, startBackendProcess, welcomedNode } from './support/backend-process';
+import { quantile } from './support/figures';
 
 const { values } = parseArgs({
   options: { nodes: { type: 'string' }, flooders: { type: 'string' }, seconds: { type: 'string' } },
@@ -30,6 +31,7 @@ console.log(`${nodes} honest nodes and ${flooders} flooding ones connected; meas
 const flood = fork(join(import.meta.dirname, 'support/flooder.ts'), [String(backend.nodePort), ...flooding], {
   execArgv: ['--import', 'tsx'],
 });
+process.once('exit', () => flood.kill());
 await new Promise((resolve) => flood.once('message', resolve));
 const began = performance.now();
 const reporters = honest.map((peer) => {

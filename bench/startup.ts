@@ -10,6 +10,7 @@ import type { Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/support/chromium';
 import { startSystem } from '../src/host/start-system';
+import { median } from './support/figures';
 
 const { values } = parseArgs({
   options: {
@@ -192,8 +193,9 @@ try {
       backend: { port: 0, nodePort: 0, databaseFile: ':memory:' },
       log: () => undefined,
     });
-    const browser = await launchChromium({ viewport: { width: 1400, height: 900 } });
+    let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
     try {
+      browser = await launchChromium({ viewport: { width: 1400, height: 900 } });
       // tsx names functions with a helper of its own, which the page lacks.
       await browser.context.addInitScript({
         content: `var __name = (f) => f; (${watchStartUp.toString()})();`,
@@ -206,7 +208,7 @@ try {
         repeat = summarise(await measure(page));
       }
     } finally {
-      await browser.close();
+      await browser?.close();
       await system.close();
     }
   }
@@ -214,11 +216,6 @@ try {
   await rm(root, { recursive: true, force: true });
 }
 
-const median = (numbers: number[]) => {
-  const sorted = [...numbers].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const row = (name: string, pick: (run: Run) => number, format: (value: number) => string) =>

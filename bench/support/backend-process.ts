@@ -43,14 +43,25 @@ export async function startBackendProcess(nodeArgs: string[] = []): Promise<Back
     ],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, VORLANE_SIGNIN_APP_TOKEN: '' } },
   );
+  // The backend ends with this process, also when a run fails half-way.
+  const stop = () => {
+    server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  process.once('exit', stop);
   const { origin, nodePort } = await new Promise<{ origin: string; nodePort: number }>((resolve, reject) => {
     let out = '';
     server.stdout.setEncoding('utf8');
-    server.stdout.on('data', (chunk: string) => {
+    const read = (chunk: string) => {
       out += chunk;
       const match = /API (http:\/\/[^/]+)\/v1, .* node endpoint [\d.]+:(\d+)/.exec(out);
-      if (match) resolve({ origin: match[1]!, nodePort: Number(match[2]) });
-    });
+      if (!match) return;
+      // What it prints later is read and dropped, so that its output never fills up.
+      server.stdout.off('data', read);
+      server.stdout.resume();
+      resolve({ origin: match[1]!, nodePort: Number(match[2]) });
+    };
+    server.stdout.on('data', read);
     server.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
   });
   const call = async (path: string, init: CallInit = {}): Promise<unknown> => {
@@ -72,6 +83,7 @@ export async function startBackendProcess(nodeArgs: string[] = []): Promise<Back
     nodePort,
     call,
     close: () => {
+      process.off('exit', stop);
       server.kill('SIGTERM');
       server.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
     },
@@ -134,7 +146,3 @@ export async function inBatches<T>(
   }
   return made;
 }
-
-/** The q-quantile of sorted numbers. */
-export const quantile = (sorted: readonly number[], q: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;

@@ -38,6 +38,8 @@ async function flood(node: Awaited<ReturnType<typeof welcomed>>): Promise<void> 
   node.destroy();
 }
 
+// Its run is over when the run that started it goes, whatever state that left it in.
+process.once('disconnect', () => process.exit(0));
 process.on('message', (message) => {
   if (message !== 'stop') return;
   stopping = true;

@@ -5,8 +5,8 @@ import { SplashView } from './modules/splash/splash-view';
 
 export const kInitialRoute = '/splash';
 
-// Only the splash is in the first chunk; every other screen comes in its own, loaded while the
-// splash shows (see `preloadRoutes`).
+// Only the splash is in the first chunk; every other screen comes in its own: the one the splash
+// leads to while it shows, the others once it has gone (see `preloadRoutes`).
 const main = lazyRoute(async () => {
   const [{ MainView }, { MainBinding }] = await Promise.all([
     import('./modules/main/main-view'),
@@ -82,17 +82,12 @@ export const AppPages = {
   ] satisfies AppRoute[] as AppRoute[],
 };
 
-/** Loads the chunks of the routes named in `only` (full paths), or of every route. */
-export async function preloadRoutes(
-  only?: readonly string[],
-  routes: readonly AppRoute[] = AppPages.routes,
-  parent = '',
-): Promise<void> {
+/** Loads the chunk of every route. */
+export async function preloadRoutes(routes: readonly AppRoute[] = AppPages.routes): Promise<void> {
   await Promise.all(
     routes.map(async (route) => {
-      const name = parent + route.path;
-      if (!only || only.includes(name)) await route.load?.();
-      await preloadRoutes(only, route.children ?? [], name);
+      await route.load?.();
+      await preloadRoutes(route.children ?? []);
     }),
   );
 }

@@ -105,6 +105,19 @@ describe('one account never reaches another', () => {
 });
 
 describe('money in whole micro-credits', () => {
+  it('books a running total past what bytes times the rate holds in 64 bits, to the micro-credit', async () => {
+    // At 1000 credits a gigabyte, 1e10 bytes in one hour's total are 1e19 byte-micro-credits.
+    backend = await TestBackend.start({ creditsPerGb: 1000 });
+    const { token, device } = await backend.signIn('ann@example.com');
+    const at = backend.context.now();
+    for (let report = 0; report < 10; report += 1) backend.share(device, 1e9, { at });
+    // 1e10 * 1000 / 2^30 credits, rounded down to the micro-credit.
+    expect(await backend.ok('GET', '/v1/user', readUser, { token: token.access })).toMatchObject({
+      balance: 9313.225746,
+      traffic: 9536.743164,
+    });
+  });
+
   it('pays out exactly what many fractional shares add up to and leaves no balance below zero', async () => {
     // A tenth of a credit per report: fifty of them do not add up to 5 in floating point.
     backend = await TestBackend.start({ creditsPerGb: 102.4 });

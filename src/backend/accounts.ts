@@ -17,7 +17,11 @@ export interface UserRow {
 }
 
 export class Accounts {
-  constructor(private readonly db: Db) {}
+  /** `beforeDevicesGo` runs before an account's devices are deleted with it. */
+  constructor(
+    private readonly db: Db,
+    private readonly beforeDevicesGo: () => void,
+  ) {}
 
   byId(id: number): UserRow | undefined {
     return sql(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -81,6 +85,7 @@ export class Accounts {
    * theirs. Answers the removed devices' ids.
    */
   delete(id: number): number[] {
+    this.beforeDevicesGo();
     return this.db.transaction(() => {
       const devices = sql(this.db, 'SELECT id FROM devices WHERE user_id = ?').all(id) as { id: number }[];
       sql(this.db, 'DELETE FROM devices WHERE user_id = ?').run(id);

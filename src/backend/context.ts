@@ -1,6 +1,7 @@
 import { type AccessClaims, AccessTokens } from './access-tokens';
 import { Accounts } from './accounts';
 import type { BackendOptions } from './backend-options';
+import { CountedReports } from './counted-reports';
 import { type Db, readMeta } from './database';
 import { Devices } from './devices';
 import { Injections } from './injections';
@@ -20,6 +21,8 @@ export interface BackendContext {
   devices: Devices;
   ledger: Ledger;
   mobileTraffic: MobileTraffic;
+  /** The node endpoint's counted reports, until they are booked. */
+  countedReports: CountedReports;
   tokens: AccessTokens;
   sessions: Sessions;
   signins: Signins;
@@ -35,13 +38,19 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
   const secret = loadTokenSecret(db, options.databaseFile, options.jwtSecret);
   const outbox = new Outbox(db, options.mailSink);
   const generation = Number(readMeta(db, 'token_generation') ?? '0');
-  return {
+  const ledger = new Ledger(db, options);
+  const mobileTraffic = new MobileTraffic(db);
+  const countedReports = new CountedReports(db, ledger, mobileTraffic);
+  // What a device's node reported is booked as things stood then, before the device moves or goes.
+  const bookCounted = () => countedReports.book(ctx.now());
+  const ctx: BackendContext = {
     options,
     db,
-    accounts: new Accounts(db),
-    devices: new Devices(db),
-    ledger: new Ledger(db, options),
-    mobileTraffic: new MobileTraffic(db),
+    accounts: new Accounts(db, bookCounted),
+    devices: new Devices(db, bookCounted),
+    ledger,
+    mobileTraffic,
+    countedReports,
     tokens: new AccessTokens(secret, options.accessTokenTtlSeconds, generation),
     sessions: new Sessions(db, options.refreshTokenTtlSeconds),
     signins: new Signins(db, outbox, options),
@@ -50,6 +59,7 @@ export function createContext(db: Db, options: BackendOptions): BackendContext {
     injections: new Injections(),
     now: () => Date.now(),
   };
+  return ctx;
 }
 
 export const minVersionOf = (ctx: BackendContext): string =>

@@ -23,7 +23,11 @@ export interface NewDevice {
 export const deviceKey = (uuid: string): string => uuid.toLowerCase();
 
 export class Devices {
-  constructor(private readonly db: Db) {}
+  /** `beforeOwnerChange` runs before a device moves to another account or to none. */
+  constructor(
+    private readonly db: Db,
+    private readonly beforeOwnerChange: () => void,
+  ) {}
 
   byUuid(uuid: string): DeviceRow | undefined {
     return sql(this.db, 'SELECT * FROM devices WHERE uuid = ?').get(deviceKey(uuid)) as DeviceRow | undefined;
@@ -58,6 +62,7 @@ export class Devices {
   }
 
   link(deviceId: number, userId: number | null): void {
+    this.beforeOwnerChange();
     sql(this.db, 'UPDATE devices SET user_id = ? WHERE id = ?').run(userId, deviceId);
   }
 

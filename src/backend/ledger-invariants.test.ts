@@ -199,7 +199,7 @@ async function run(steps: Step[]): Promise<void> {
         device.node.total += bytes;
         device.node.socket.write(`SHARED ${bytes} ${device.node.total}\n`);
         await soon(() => nodeEndpoint.linesHandled > handled, 'the report was read');
-        nodeEndpoint.flush();
+        backend.context.countedReports.book(clock);
         const owner = device.owner === undefined ? undefined : accounts.get(device.owner)!;
         const earner = owner ?? device.guest;
         earner.credits += bytes;

@@ -58,6 +58,13 @@ function ownerClause(owner: Owner): [string, number] {
     : ['e.user_id IS NULL AND e.device_id = ?', owner.guestDeviceId];
 }
 
+/**
+ * SQL for ⌊x × factor / divisor⌋ in integers, x ≥ 0: x is split by the divisor first, so that no
+ * product leaves 64 bits however large x grows (SQLite would turn it into an inexact REAL).
+ */
+const scaled = (x: string, factor: number, divisor: number): string =>
+  `((${x}) / ${divisor} * ${factor} + (${x}) % ${divisor} * ${factor} / ${divisor})`;
+
 const safeInteger = (value: number, what: string): number => {
   if (!Number.isSafeInteger(value)) throw new RangeError(`${what} is not a whole number: ${value}`);
   return value;
@@ -141,15 +148,15 @@ export class Ledger {
   }
 
   /**
-   * The referral welcome bonus, paid once in the life of an e-mail address: false when that
-   * person has had it already, on this account or an earlier one.
+   * The referral welcome bonus, paid once in the life of an e-mail address: nothing is paid when
+   * that person has had it already, on this account or an earlier one.
    */
-  welcomeBonus(user: { id: number; email: string }, now: number): boolean {
+  welcomeBonus(user: { id: number; email: string }, now: number): void {
     const paid = sql(
       this.db,
       'INSERT INTO welcome_bonuses (email_hash, paid_at) VALUES (?, ?) ON CONFLICT(email_hash) DO NOTHING',
     ).run(hashToken(user.email.toLowerCase()), now);
-    if (paid.changes === 0) return false;
+    if (paid.changes === 0) return;
     const micro = toMicro(this.rates.welcomeBonus);
     this.insert({
       userId: user.id,
@@ -160,7 +167,6 @@ export class Ledger {
       now,
       bucket: `welcome:${user.id}`,
     });
-    return true;
   }
 
   /** Pays out micro-credits of the payout balance; never more than there is. */
@@ -249,8 +255,8 @@ export class Ledger {
       now: number;
     },
   ): void {
-    const earned = `((basis * ${this.microPerGb}) / ${bytesPerGb})`;
-    const creditsOf = e.share ? `((${earned} * ${this.sharePpm}) / ${microPerCredit})` : earned;
+    const earned = scaled('basis', this.microPerGb, bytesPerGb);
+    const creditsOf = e.share ? scaled(earned, this.sharePpm, microPerCredit) : earned;
     sql(
       this.db,
       `INSERT INTO events (user_id, device_id, type, traffic, basis, day, ts, bucket)

@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import koffi from 'koffi';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceDto } from '../app/data/models/device-dto';
 import { StatsDay } from '../app/data/models/stats-day';
 import { UserDto } from '../app/data/models/user-dto';
 import { RegistrationStatuses } from '../app/data/enums/registration-statuses';
 import { TransactionTypes } from '../app/data/enums/transaction-types';
-import { bytesPerMb } from './money';
+import { bytesPerMb, toMicro } from './money';
 import { containing, listOf, TestBackend } from './test-backend';
 
 let backend: TestBackend;
@@ -17,6 +17,7 @@ const sockets: Socket[] = [];
 afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.destroy();
   await backend.close();
+  vi.useRealTimers();
 });
 
 /** A node speaking the line protocol by hand; `lines` collects what the endpoint says. */
@@ -92,6 +93,17 @@ async function welcomed(port: number, device: string) {
   return peer;
 }
 
+/** Sends a line and waits until the endpoint has read it (a counted report then waits for the tick). */
+async function sendRead(socket: Socket, line: string): Promise<void> {
+  const { nodeEndpoint } = backend.backend;
+  const handled = nodeEndpoint.linesHandled;
+  socket.write(`${line}\n`);
+  await until(
+    async () => nodeEndpoint.linesHandled,
+    (lines) => lines > handled,
+  );
+}
+
 const readDevices = listOf((raw) => DeviceDto.fromJson(raw));
 const readDays = listOf((raw) => StatsDay.fromJson(raw));
 const readUser = (raw: unknown) => UserDto.fromJson(raw);
@@ -142,6 +154,57 @@ describe('node endpoint', () => {
       (rows) => rows[0]?.active === false,
     );
     expect(after[0]!.active).toBe(false);
+  });
+
+  it.each([
+    [
+      'another account signs in on the device',
+      async (device: string) => {
+        await backend.signIn('bob@example.com', device);
+      },
+    ],
+    [
+      'its account logs out',
+      async (device: string, access: string) => {
+        await backend.ok('POST', '/v1/user/logout', (raw) => raw, { token: access, device });
+      },
+    ],
+  ])('books a report counted before %s to the account the device had then', async (_case, change) => {
+    // The endpoint's tick stays put until told, so the report is still waiting to be booked.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    backend = await TestBackend.start();
+    const { token, device } = await backend.signIn('ann@example.com');
+    const ann = backend.context.accounts.byEmail('ann@example.com')!.id;
+    const peer = await welcomed(backend.backend.nodePort, device);
+    await sendRead(peer.socket, `SHARED ${bytesPerMb} ${bytesPerMb}`);
+    await change(device, token.access);
+    vi.advanceTimersByTime(100);
+
+    expect(backend.context.ledger.totals({ userId: ann }, backend.context.now()).traffic).toBe(bytesPerMb);
+    expect(backend.context.db.prepare('SELECT SUM(traffic) AS traffic FROM events').get()).toEqual({
+      traffic: bytesPerMb,
+    });
+  });
+
+  it('credits the referrer its share of a report counted before the referred account was deleted', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    backend = await TestBackend.start({ creditsPerGb: 1024 });
+    await backend.onboarded('ref@example.com', 'ref_one');
+    const referred = await backend.signIn('new@example.com');
+    await backend.ok('POST', '/v1/user/referral', (raw) => raw, {
+      token: referred.token.access,
+      body: { referral: 'ref_one' },
+    });
+    const referrer = backend.context.accounts.byEmail('ref@example.com')!.id;
+    const before = backend.context.ledger.totals({ userId: referrer }, backend.context.now()).rewards;
+    const peer = await welcomed(backend.backend.nodePort, referred.device);
+    await sendRead(peer.socket, `SHARED ${10 * bytesPerMb} ${10 * bytesPerMb}`);
+    await backend.ok('DELETE', '/v1/user', (raw) => raw, { token: referred.token.access });
+    vi.advanceTimersByTime(100);
+
+    // Ten megabytes earn ten credits at a credit a megabyte; a tenth of them is the referrer's.
+    const after = backend.context.ledger.totals({ userId: referrer }, backend.context.now()).rewards;
+    expect(after - before).toBe(toMicro(1));
   });
 
   it('credits the referrer 10% of a referred user’s network credits as REWARDS', async () => {
@@ -365,6 +428,40 @@ describe('a node that does not keep to the protocol', () => {
     expect(peer.lines).toContain('REFUSE report does not add up');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await trafficOf(device)).toBe(reports.length === 2 ? 1 / 16 : 0);
+  });
+
+  it.each([
+    ['a refused report', `SHARED ${report} 0`],
+    ['its goodbye', 'BYE'],
+  ])('closes a node that keeps its side open after %s within a second', async (_case, last) => {
+    backend = await TestBackend.start();
+    const device = await backend.registerDevice();
+    // A node that neither closes nor stops sending once the endpoint has ended its side.
+    const socket = connect({ port: backend.backend.nodePort, host: '127.0.0.1', allowHalfOpen: true });
+    sockets.push(socket);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => undefined);
+    socket.write(`HELLO 1 ${device}\n`);
+    const id = backend.context.devices.byUuid(device)!.id;
+    await until(
+      async () => backend.context.nodeLinks.isOnline(id),
+      (online) => online,
+    );
+    socket.write(`${last}\n`);
+    const chatter = setInterval(() => socket.write('PING\n'), 50);
+    try {
+      await until(
+        async () => backend.context.nodeLinks.isOnline(id),
+        (online) => !online,
+        500,
+      );
+      expect(backend.context.nodeLinks.isOnline(id)).toBe(false);
+      const began = Date.now();
+      await closed;
+      expect(Date.now() - began).toBeLessThan(2000);
+    } finally {
+      clearInterval(chatter);
+    }
   });
 
   it('closes the connections of a deleted account’s devices at once, and its device id names no other', async () => {

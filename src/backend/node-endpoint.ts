@@ -1,12 +1,13 @@
 import { createServer, type Server, type Socket } from 'node:net';
-import { bookReports } from './booking';
 import type { BackendContext } from './context';
-import type { SharedReport } from './ledger';
 import { ReportPacer } from './report-pacer';
 
 const maxLine = 512;
 const helloTimeoutMs = 10_000;
 const idleTimeoutMs = 30_000;
+// After its goodbye or a refusal, a node has this long to read what was said before the
+// connection is closed under it, whether or not it closes its own side.
+const lingerMs = 1_000;
 // A report above this many bytes for one interval is not believable (it is about 1 GB per second).
 const maxReportBytes = 2 ** 30;
 // Counted reports wait at most this long and are booked together, in one transaction.
@@ -25,6 +26,8 @@ interface Peer {
   linesRead: number;
   warnedTooFast: boolean;
   end: () => void;
+  /** Set once the endpoint has ended its side: closes the connection at the latest then. */
+  lingering: NodeJS.Timeout | undefined;
 }
 
 /**
@@ -36,7 +39,6 @@ export class NodeEndpoint {
   private readonly server: Server;
   private readonly peers = new Set<Peer>();
   private readonly pacer = new ReportPacer();
-  private counted: SharedReport[] = [];
   /** Lines read from every connection so far: what one waits on to know a report has arrived. */
   linesHandled = 0;
   private ticker: NodeJS.Timeout | undefined;
@@ -77,15 +79,8 @@ export class NodeEndpoint {
     }
   }
 
-  /** Books the reports counted since the last tick now. */
-  flush(): void {
-    const reports = this.counted;
-    this.counted = [];
-    try {
-      bookReports(this.ctx, reports, this.ctx.now());
-    } catch (error) {
-      console.error('[backend] node reports could not be booked', error);
-    }
+  private flush(): void {
+    this.ctx.countedReports.book(this.ctx.now());
   }
 
   private accept(socket: Socket): void {
@@ -97,6 +92,7 @@ export class NodeEndpoint {
       linesRead: 0,
       warnedTooFast: false,
       end: () => socket.destroy(),
+      lingering: undefined,
     };
     this.peers.add(peer);
     socket.setEncoding('latin1');
@@ -106,6 +102,7 @@ export class NodeEndpoint {
     socket.on('error', () => socket.destroy());
     socket.on('close', () => {
       clearTimeout(greeting);
+      clearTimeout(peer.lingering);
       this.peers.delete(peer);
       if (peer.device) this.ctx.nodeLinks.remove(peer.device.id, peer.end);
     });
@@ -118,7 +115,7 @@ export class NodeEndpoint {
 
   /** Handles the peer's complete lines, up to its budget for this tick; the rest waits, unread. */
   private read(peer: Peer): void {
-    // Refused: what it still sends is read and dropped, so that it sees the refusal before the close.
+    // Ended: what it still sends is read and dropped, so that it sees the last line before the close.
     if (peer.socket.writableEnded) {
       peer.text = '';
       return;
@@ -154,18 +151,26 @@ export class NodeEndpoint {
     } else if (fields[0] === 'SHARED') {
       this.shared(peer, peer.device, fields);
     } else if (fields[0] === 'BYE') {
-      peer.socket.end();
+      this.finish(peer);
     }
+  }
+
+  /** Ends the endpoint's side after `last`; the device's node counts as gone from now on. */
+  private finish(peer: Peer, last?: string): void {
+    if (last === undefined) peer.socket.end();
+    else peer.socket.end(`${last}\n`);
+    if (peer.device) this.ctx.nodeLinks.remove(peer.device.id, peer.end);
+    peer.lingering = setTimeout(() => peer.socket.destroy(), lingerMs);
   }
 
   private hello(peer: Peer, fields: string[]): void {
     if (fields[1] !== '1' || fields.length !== 3) {
-      peer.socket.end('REFUSE unsupported protocol version\n');
+      this.finish(peer, 'REFUSE unsupported protocol version');
       return;
     }
     const device = this.ctx.devices.byUuid(fields[2]!);
     if (!device) {
-      peer.socket.end('REFUSE unknown device\n');
+      this.finish(peer, 'REFUSE unknown device');
       return;
     }
     peer.device = { id: device.id, uuid: device.uuid };
@@ -182,7 +187,7 @@ export class NodeEndpoint {
     // one report can carry.
     if (bytes > maxReportBytes || total < peer.total + bytes || total - peer.total > maxReportBytes) {
       console.warn(`[backend] node of device ${device.uuid} reported a total that does not add up; closed`);
-      peer.socket.end('REFUSE report does not add up\n');
+      this.finish(peer, 'REFUSE report does not add up');
       return;
     }
     peer.total = total;
@@ -197,6 +202,6 @@ export class NodeEndpoint {
       return;
     }
     // The network the bytes went over follows the counts; a report without it is not mobile.
-    this.counted.push({ deviceId: device.id, bytes, mobile: network === 'mobile' });
+    this.ctx.countedReports.add({ deviceId: device.id, bytes, mobile: network === 'mobile' });
   }
 }

@@ -9,7 +9,6 @@ import { AuthSigninRequest } from '../app/data/requests/auth-signin-request';
 import { AuthValidateRequest } from '../app/data/requests/auth-validate-request';
 import { DeviceCreateRequest, kAndroidOsType } from '../app/data/requests/device-create-request';
 import type { BackendOptions } from './backend-options';
-import { bookReports } from './booking';
 import { type RunningBackend, startBackend } from './start-backend';
 
 export interface Answer {
@@ -127,11 +126,8 @@ export class TestBackend {
   /** Books shared bytes for a device as a counted report of its node would (over Wi-Fi unless told). */
   share(device: string, bytes: number, report: { mobile?: boolean; at?: number } = {}): void {
     const deviceId = this.context.devices.byUuid(device)!.id;
-    bookReports(
-      this.context,
-      [{ deviceId, bytes, mobile: report.mobile ?? false }],
-      report.at ?? this.context.now(),
-    );
+    this.context.countedReports.add({ deviceId, bytes, mobile: report.mobile ?? false });
+    this.context.countedReports.book(report.at ?? this.context.now());
   }
 
   /** A signed-in user who finished the onboarding with this nickname. */

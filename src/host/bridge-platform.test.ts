@@ -192,6 +192,22 @@ describe("the phone's storage and identity over the bridge", () => {
   });
 });
 
+describe('a socket the page opened before the app took it over', () => {
+  it('carries the calls made while it was still connecting', async () => {
+    const connecting = createBridgePlatform({ socket: fixture.socket() as unknown as BridgeSocket });
+    expect((await connecting.deviceInfo.get()).release).toBe('14');
+  });
+
+  it('fails the calls at once when it had closed already', async () => {
+    const lost = fixture.socket();
+    await opened(lost);
+    lost.close();
+    await new Promise((resolve) => lost.once('close', resolve));
+    const late = createBridgePlatform({ socket: lost as unknown as BridgeSocket });
+    await expect(late.deviceInfo.get()).rejects.toMatchObject({ code: 'closed' });
+  });
+});
+
 describe("the phone's surroundings over the bridge", () => {
   it('tells the network and battery now and every change the simulator makes', async () => {
     const networks: ConnectivityResult[] = [];

@@ -132,7 +132,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return;
     } else if (pathname.startsWith('/app/')) relative = pathname.slice('/app/'.length) || 'index.html';
     if (relative === null) return sendStatus(response, 404, 'Not found');
-    sendFile(request, response, appDir, relative, bootstrap()).catch((error: unknown) => {
+    sendFile(request, response, appDir, relative, bootstrap).catch((error: unknown) => {
       log(`host: serving ${pathname} failed: ${String(error)}`);
       if (!response.headersSent) sendStatus(response, 500, 'Internal error');
       else response.destroy();

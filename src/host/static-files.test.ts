@@ -3,7 +3,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { precompressFolder } from '../../scripts/precompress';
 import { kBootstrapElementId } from '../platform/bridge/protocol';
 import { acceptsEncoding, injectBootstrap } from './static-files';
@@ -130,6 +130,19 @@ describe('how the host sends the built files', () => {
     expect(answer.headers.vary).toBe('Accept-Encoding');
     expect(decode(answer.body).toString()).toBe(script);
     if (encoding) expect(answer.body.length).toBeLessThan(script.length / 5);
+  });
+
+  it("reads the phone's text size for a page only, not for every file it sends", async () => {
+    const textScale = vi.spyOn(built.host.device().screen, 'textScale');
+    try {
+      await get('/app/assets/plain.js');
+      await get('/app/assets/app-AbCd_12-.js');
+      expect(textScale).not.toHaveBeenCalled();
+      await get('/app/');
+      expect(textScale).toHaveBeenCalledTimes(1);
+    } finally {
+      textScale.mockRestore();
+    }
   });
 
   it('lets the browser keep a hashed file for good, and check any other file first', async () => {

@@ -92,7 +92,8 @@ export async function sendFile(
   response: ServerResponse,
   root: string,
   relative: string,
-  bootstrap: BridgeBootstrap,
+  /** What a page is handed, made only when a page is sent: it reads the phone's state. */
+  bootstrap: () => BridgeBootstrap,
 ): Promise<void> {
   const file = path.resolve(root, relative);
   const inside = path.relative(root, file);
@@ -107,7 +108,7 @@ export async function sendFile(
   const type = kTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (type.startsWith('text/html')) {
     // The page holds this launch's token: its tag changes with every launch.
-    const html = injectBootstrap(await readFile(file, 'utf8'), bootstrap);
+    const html = injectBootstrap(await readFile(file, 'utf8'), bootstrap());
     const etag = `"${createHash('sha256').update(html).digest('base64url').slice(0, 27)}"`;
     const headers = { ...kPageHeaders, 'Content-Type': type, 'Cache-Control': kRevalidate };
     if (sendHead(request, response, etag, headers)) response.end(html);

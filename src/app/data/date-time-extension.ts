@@ -2,7 +2,9 @@
 // calendar gives; date-fns' `format` would bring its whole en-US locale to the first screen.
 import { lightFormat } from 'date-fns';
 
-const kMonthName = new Intl.DateTimeFormat('en-US', { month: 'long' });
+// Made on first use: a calendar formatter maps the runtime's locale data into memory, which a
+// process that never writes a date (the service instance) would carry for its whole life.
+let monthName: Intl.DateTimeFormat | undefined;
 
 /** A date as "yyyy-MM-dd" for the wire; no date gives the empty text. */
 export function dateToJson(date: Date | undefined): string {
@@ -11,5 +13,7 @@ export function dateToJson(date: Date | undefined): string {
 
 /** "MMMM dd, yyyy", or "MMMM dd" with `skipYear`; no date gives the empty text. */
 export function toFormattedDateString(date: Date | undefined, { skipYear = false } = {}): string {
-  return date ? `${kMonthName.format(date)} ${lightFormat(date, skipYear ? 'dd' : 'dd, yyyy')}` : '';
+  if (!date) return '';
+  monthName ??= new Intl.DateTimeFormat('en-US', { month: 'long' });
+  return `${monthName.format(date)} ${lightFormat(date, skipYear ? 'dd' : 'dd, yyyy')}`;
 }

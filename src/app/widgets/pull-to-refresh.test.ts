@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bundledPages } from '../../../e2e/support/page-bundle';
+import { swipe } from '../../../e2e/support/touch';
 
 declare const scaffold: { mount(): void; counts: { refreshes: number; taps: number } };
 
@@ -41,21 +42,13 @@ const timeIndicator = () =>
       }),
   );
 
-/** A finger on the screen from `fromY` to `toY`, through real touch input. */
-async function swipe(fromY: number, toY: number): Promise<void> {
-  const point = (y: number) => [{ x: 187, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
-  for (let step = 1; step <= 10; step++) {
-    const y = fromY + ((toY - fromY) * step) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+/** A finger in the middle of the screen from `fromY` to `toY`. */
+const swipeAt = (fromY: number, toY: number) => swipe(cdp, { x: 187, y: fromY }, toY);
 
 describe('pull-to-refresh', () => {
   it('refreshes on a finger pulled down from the top, and shows the indicator for a second', async () => {
     const shownFor = timeIndicator();
-    await swipe(150, 450);
+    await swipeAt(150, 450);
     await indicator().waitFor();
     expect(await refreshes()).toBe(1);
     expect(await scrollTop()).toBe(0);
@@ -63,11 +56,11 @@ describe('pull-to-refresh', () => {
   });
 
   it('leaves a short pull and an upward swipe alone; the swipe scrolls the page', async () => {
-    await swipe(150, 200);
-    await swipe(600, 200);
+    await swipeAt(150, 200);
+    await swipeAt(600, 200);
     await expect.poll(scrollTop).toBeGreaterThan(100);
     // Pulled down from the middle of the page, it scrolls back instead of refreshing.
-    await swipe(200, 700);
+    await swipeAt(200, 700);
     await page.waitForTimeout(300);
     expect(await refreshes()).toBe(0);
   });

@@ -78,6 +78,15 @@ describe('development endpoints', () => {
     expect((await backend.call('GET', '/dev/device?uuid=nothing')).status).toBe(404);
   });
 
+  it.each([
+    '/dev/outbox?email=a@example.com&email=b@example.com',
+    '/dev/user?email=a@example.com&email=b@example.com',
+    '/dev/device?uuid=a&uuid=b',
+  ])('refuse a query that names twice what it reads (%s)', async (path) => {
+    backend = await TestBackend.start();
+    expect(refusal(await backend.call('GET', path)).status).toBe(400);
+  });
+
   it('answer the next matching request as told, once, then as usual', async () => {
     backend = await TestBackend.start();
     await backend.ok('POST', '/dev/inject', (raw) => raw, {

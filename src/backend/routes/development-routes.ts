@@ -5,9 +5,9 @@ import { clearData, writeMeta } from '../database';
 import { ApiError, badRequest, ok, ResultCodes } from '../envelope';
 import { toMicro } from '../money';
 import { deviceRecord, userRecord } from '../records';
+import { parse } from '../validation';
 
 const micro = (credits: number | undefined) => (credits === undefined ? undefined : toMicro(credits));
-import { parse } from '../validation';
 
 const isLoopback = (address: string | undefined): boolean =>
   !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
@@ -26,6 +26,10 @@ const userFields = z.strictObject({
   rewards: z.number().optional(),
 });
 
+// A name given twice comes as a list: refused, as any other malformed query.
+const emailQuery = z.object({ email: z.string().optional() });
+const uuidQuery = z.object({ uuid: z.string().optional() });
+
 const injection = z.strictObject({
   method: z.enum(['GET', 'POST', 'PUT', 'DELETE', 'PATCH']).optional(),
   path: z.string().startsWith('/'),
@@ -43,23 +47,25 @@ export function developmentRoutes(app: FastifyInstance, ctx: BackendContext): vo
     }
   });
 
-  app.get<{ Querystring: { email?: string } }>('/outbox', async (request) => {
-    const { email } = request.query;
+  app.get('/outbox', async (request) => {
+    const { email } = parse(emailQuery, request.query, 'query');
     if (email === undefined) return ok(ctx.outbox.all());
     const mail = ctx.outbox.latest(email);
     if (!mail) throw new ApiError(404, ResultCodes.notFound, `No mail for ${email}`);
     return ok(mail);
   });
 
-  app.get<{ Querystring: { email?: string } }>('/user', async (request) => {
-    const user = ctx.accounts.byEmail(request.query.email ?? '');
-    if (!user) throw new ApiError(404, ResultCodes.notFound, `No account for ${request.query.email}`);
+  app.get('/user', async (request) => {
+    const { email } = parse(emailQuery, request.query, 'query');
+    const user = ctx.accounts.byEmail(email ?? '');
+    if (!user) throw new ApiError(404, ResultCodes.notFound, `No account for ${email}`);
     return ok(userRecord(ctx, { user, sessionId: undefined, device: undefined }));
   });
 
-  app.get<{ Querystring: { uuid?: string } }>('/device', async (request) => {
-    const device = ctx.devices.byUuid(request.query.uuid ?? '');
-    if (!device) throw new ApiError(404, ResultCodes.notFound, `No device ${request.query.uuid}`);
+  app.get('/device', async (request) => {
+    const { uuid } = parse(uuidQuery, request.query, 'query');
+    const device = ctx.devices.byUuid(uuid ?? '');
+    if (!device) throw new ApiError(404, ResultCodes.notFound, `No device ${uuid}`);
     return ok(deviceRecord(ctx, device));
   });
 

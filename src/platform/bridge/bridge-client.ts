@@ -43,6 +43,9 @@ export class BridgeClient {
     };
     _socket.onclose = () => this._fail(new BridgeError('The device host closed the bridge.', 'closed'));
     _socket.onmessage = (event) => this._receive(event.data);
+    // A socket opened before this client existed may have been refused or lost already.
+    if (_socket.readyState > kOpen)
+      this._fail(new BridgeError('The device host closed the bridge.', 'closed'));
   }
 
   call<M extends AppMethod>(method: M, ...params: AppParams<M>): Promise<AppResults[M]> {

@@ -22,6 +22,13 @@ import { createBridgeShare } from './share';
 import { createPageUncaughtErrors } from './uncaught-errors';
 import { createBridgeUrlLauncher } from './url-launcher';
 
+declare global {
+  interface Window {
+    /** The app's socket, opened by the page's first script before the app's code arrived. */
+    vorlaneBridgeSocket?: WebSocket;
+  }
+}
+
 export interface BridgePlatformOptions {
   /** An open or opening socket to the host; by default the page's own host, with its token. */
   socket?: BridgeSocket;
@@ -42,6 +49,14 @@ export function bridgeUrl(token: string, role: 'app' | 'simulator'): string {
   return `${scheme}//${location.host}${kBridgePath}?role=${role}&token=${encodeURIComponent(token)}`;
 }
 
+/** The socket the page opened early, taken once: another platform in the same page opens its own. */
+function takeEarlySocket(): WebSocket | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const socket = window.vorlaneBridgeSocket;
+  window.vorlaneBridgeSocket = undefined;
+  return socket;
+}
+
 // The page's platform: every facility is the host's, reached over the bridge.
 export function createBridgePlatform(options: BridgePlatformOptions = {}): Platform {
   let insets = options.safeAreaInsets;
@@ -51,7 +66,8 @@ export function createBridgePlatform(options: BridgePlatformOptions = {}): Platf
     const bootstrap = readBootstrap();
     insets ??= bootstrap.safeAreaInsets;
     textScale ??= bootstrap.textScale;
-    socket = new WebSocket(bridgeUrl(bootstrap.token, 'app')) as unknown as BridgeSocket;
+    socket = (takeEarlySocket() ??
+      new WebSocket(bridgeUrl(bootstrap.token, 'app'))) as unknown as BridgeSocket;
   }
   const client = new BridgeClient(socket);
   const platform = {

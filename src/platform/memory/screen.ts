@@ -1,4 +1,5 @@
 import type { Orientation, SafeAreaInsets, ScreenFacility, Unsubscribe } from '../types';
+import { Listeners } from './listeners';
 
 export interface MemoryScreen extends ScreenFacility {
   /** Plays the keyboard opening or closing. */
@@ -14,8 +15,8 @@ export interface MemoryScreen extends ScreenFacility {
 export function createMemoryScreen(
   insets: SafeAreaInsets = { top: 24, bottom: 16, left: 0, right: 0 },
 ): MemoryScreen {
-  const listeners = new Set<(visible: boolean) => void>();
-  const textScaleListeners = new Set<(scale: number) => void>();
+  const keyboardListeners = new Listeners<boolean>();
+  const textScaleListeners = new Listeners<number>();
   let keyboard = false;
   let textScale = 1;
   const screen: MemoryScreen = {
@@ -24,23 +25,17 @@ export function createMemoryScreen(
     launchScreenShown: true,
     quitCount: 0,
     isKeyboardVisible: () => keyboard,
-    onKeyboardVisibility(listener): Unsubscribe {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    onKeyboardVisibility: (listener): Unsubscribe => keyboardListeners.add(listener),
     setKeyboardVisible(visible) {
       keyboard = visible;
-      for (const listener of [...listeners]) listener(visible);
+      keyboardListeners.emit(visible);
     },
     safeAreaInsets: () => ({ ...screen.insets }),
     textScale: () => textScale,
-    onTextScaleChange(listener): Unsubscribe {
-      textScaleListeners.add(listener);
-      return () => textScaleListeners.delete(listener);
-    },
+    onTextScaleChange: (listener): Unsubscribe => textScaleListeners.add(listener),
     setTextScale(scale) {
       textScale = scale;
-      for (const listener of [...textScaleListeners]) listener(scale);
+      textScaleListeners.emit(scale);
     },
     async setPreferredOrientations(orientations) {
       screen.orientations = [...orientations];

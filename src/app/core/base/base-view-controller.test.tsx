@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startBackendAccess, type BackendAccess } from '../endpoint/testing/backend-access';
 import { SettingValues } from '../services/settings-service';
@@ -9,8 +8,7 @@ import { BaseViewController, type ViewDataCallOptions } from './base-view-contro
 import type { ViewStatus } from './view-status';
 import { registerControllerWidgets } from '../../widgets/controller-widgets';
 import { LogicalException, UnAuthException } from './vorlane-exception';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { reactHost } from '../../../testing/react-host';
 
 class Counter extends BaseViewController<number> {
   shown: (string | undefined)[] = [];
@@ -83,22 +81,12 @@ describe('dataCall', () => {
 });
 
 describe('observe', () => {
-  let root: Root;
-  let host: HTMLElement;
-  beforeEach(() => {
-    registerControllerWidgets();
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-  });
-  afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
-  });
+  beforeEach(() => registerControllerWidgets());
+  const host = reactHost();
 
   const render = (node: ReactNode) =>
     act(async () => {
-      root.render(<>{node}</>);
+      host.root.render(<>{node}</>);
     });
 
   it('follows the status: loading, content, error view and the error callback', async () => {
@@ -111,17 +99,17 @@ describe('observe', () => {
         loadingWidget: (n) => <p>loading {n}</p>,
       });
     await render(view());
-    expect(host.innerHTML).toBe(
+    expect(host.element.innerHTML).toBe(
       '<div style="display: contents; pointer-events: none;"><p>loading 0</p></div>',
     );
     await act(async () => {
       await controller.dataCall(async () => (controller.state = 3));
     });
-    expect(host.textContent).toBe('count 3');
+    expect(host.element.textContent).toBe('count 3');
     await act(async () => {
       await controller.dataCall(() => Promise.reject(refused)).catch(() => undefined);
     });
-    expect(host.textContent).toBe('failed at 3');
+    expect(host.element.textContent).toBe('failed at 3');
     expect(errors).toEqual(['Wrong code']);
     expect(controller.shown).toEqual([]);
   });
@@ -129,13 +117,13 @@ describe('observe', () => {
   it('raises the error dialog and shows nothing for a stateful controller without an error view', async () => {
     const controller = new Counter();
     await render(controller.observe((n) => <p>count {n}</p>));
-    expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(host.element.querySelector('[role="progressbar"]')).not.toBeNull();
     await act(async () => {
       controller.status = { kind: 'error' };
     });
     expect(controller.shown).toEqual([undefined]);
-    const box = host.firstElementChild as HTMLElement;
-    expect([host.children.length, box.childElementCount, box.style.width, box.style.height]).toEqual([
+    const box = host.element.firstElementChild as HTMLElement;
+    expect([host.element.children.length, box.childElementCount, box.style.width, box.style.height]).toEqual([
       1,
       0,
       '0px',
@@ -173,13 +161,13 @@ describe('observe', () => {
     }
     const controller = new Stateless();
     await render(controller.observeLoading((isLoading) => <button>{isLoading ? 'wait' : 'go'}</button>));
-    expect(host.innerHTML).toBe(
+    expect(host.element.innerHTML).toBe(
       '<div style="display: contents; pointer-events: none;"><button>wait</button></div>',
     );
     await act(async () => {
       controller.status = { kind: 'error', message: 'x' };
     });
-    expect(host.innerHTML).toBe('<div style="display: contents;"><button>go</button></div>');
+    expect(host.element.innerHTML).toBe('<div style="display: contents;"><button>go</button></div>');
   });
 
   it("keeps the loading variant's view mounted as the call starts and ends", async () => {
@@ -188,17 +176,17 @@ describe('observe', () => {
     }
     const controller = new Stateless();
     await render(controller.observeLoading((isLoading) => <button>{isLoading ? 'wait' : 'go'}</button>));
-    const button = host.querySelector('button');
+    const button = host.element.querySelector('button');
     await act(async () => {
       controller.status = { kind: 'success' };
     });
-    expect(host.querySelector('button')).toBe(button);
+    expect(host.element.querySelector('button')).toBe(button);
     expect(button!.textContent).toBe('go');
     expect(button!.closest('div')!.style.pointerEvents).toBe('');
     await act(async () => {
       controller.status = { kind: 'loading' };
     });
-    expect(host.querySelector('button')).toBe(button);
+    expect(host.element.querySelector('button')).toBe(button);
     expect(button!.closest('div')!.style.pointerEvents).toBe('none');
   });
 });

@@ -197,9 +197,11 @@ describe('token refresh on 403', () => {
   // own time-out, not pass as a late failure.
   it('fails every waiting request with the refresh failure itself', async () => {
     session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
+    // The failure comes well inside the refresh's own time limit, also on a loaded machine; the
+    // 403s that come back after it join it all the same.
     server.handler = (request) =>
       request.path === '/v1/auth/refresh'
-        ? { status: 500, body: 'gateway down', delayMs: 200 }
+        ? { status: 500, body: 'gateway down', delayMs: 50 }
         : { status: 403, body: { message: 'token expired' } };
     const failures = await Promise.all(Array.from({ length: 50 }, () => failure(get('/devices'))));
     for (const error of failures) {

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bundledPages } from '../../../../e2e/support/page-bundle';
+import { swipe } from '../../../../e2e/support/touch';
 
 declare const overlays: { mount(): void; stack(): string[] };
 
@@ -19,18 +20,6 @@ beforeEach(async () => {
 });
 
 const stack = () => page.evaluate(() => overlays.stack());
-
-/** A finger from `from` straight down by `distance`, in ten moves. */
-async function swipeDown(from: { x: number; y: number }, distance: number): Promise<void> {
-  const point = (y: number) => [{ x: from.x, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  for (let step = 1; step <= 10; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.y + (distance * step) / 10),
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function openSheet(): Promise<{ x: number; y: number }> {
   await page.getByRole('button', { name: 'Open the sheet', exact: true }).tap();
@@ -51,14 +40,14 @@ describe('sheets under a finger', () => {
         if (moved) void (window as unknown as { sheetMoved(y: number): void }).sheetMoved(Number(moved[1]));
       }).observe(sheet, { attributes: true, attributeFilter: ['style'] });
     });
-    await swipeDown(from, 300);
+    await swipe(cdp, from, from.y + 300);
     await expect.poll(stack).toEqual(['/']);
     expect(followed).toBeGreaterThan(150);
   });
 
   it('stays open after a short drag, as with the mouse', async () => {
     const from = await openSheet();
-    await swipeDown(from, 40);
+    await swipe(cdp, from, from.y + 40);
     await page.waitForTimeout(300);
     expect(await stack()).toEqual(['/', 'sheet']);
   });

@@ -43,8 +43,10 @@ export class SettingValues<T extends string | boolean = string | boolean> {
     () => true,
   );
   static readonly startOnBoot = new SettingValues(7, 'startOnBoot', 'start_on_boot', 'bool', () => false);
-  /** This device's daily mobile-data cap in megabytes as last read from the backend, in decimal:
-   * what the settings show while the user cannot be read. */
+  /**
+   * This device's daily mobile-data cap in megabytes as last read from the backend, in decimal:
+   * what the settings show while the user cannot be read.
+   */
   static readonly lastTrafficLimit = new SettingValues<string>(
     8,
     'lastTrafficLimit',

@@ -28,6 +28,21 @@ describe('contrast', () => {
   it('leaves a colour that passes already as it is', () => {
     expect(nearestPassingShade(0x6b37ff, kSurfaces)).toBe(0x6b37ff);
   });
+
+  // The shade a walk down from the colour's own lightness, one step at a time, stops at.
+  const walkedShade = (rgb: number) => {
+    const passes = (candidate: number) => ratioAgainstSurfaces(candidate) >= 4.5;
+    const [hue, saturation, lightness] = toHsl(rgb);
+    let shade = rgb & 0xffffff;
+    for (let l = lightness; !passes(shade) && l > 0; l -= 0.001) shade = fromHsl([hue, saturation, l]);
+    return shade;
+  };
+
+  it.each([
+    0x959ab4, 0xf9b159, 0x219be4, 0x71d78d, 0xdc4279, 0xffc277, 0xfcad4d, 0xfefefe, 0x010101, 0xff0000,
+  ])('finds for %s the shade a step-by-step walk down would', (rgb) => {
+    expect(nearestPassingShade(rgb, kSurfaces)).toBe(walkedShade(rgb));
+  });
 });
 
 describe('the high-contrast shades', () => {

@@ -54,8 +54,9 @@ const kLightnessStep = 0.001;
 
 /**
  * The shade of `rgb` closest to it that reaches `minimum` against every colour of `surfaces`: hue
- * and saturation kept, lightness lowered step by step (the surfaces are light, so darker is the
- * way). A colour that passes already comes back as it is.
+ * and saturation kept, lightness lowered in steps (the surfaces are light, so darker is the way).
+ * A colour that passes already comes back as it is; one that no step makes pass comes back as the
+ * darkest step.
  */
 export function nearestPassingShade(
   rgb: number,
@@ -64,10 +65,21 @@ export function nearestPassingShade(
 ): number {
   const passes = (candidate: number) =>
     surfaces.every((surface) => contrastRatio(candidate, surface) >= minimum);
+  const original = rgb & 0xffffff;
+  if (passes(original)) return original;
   const [hue, saturation, lightness] = toHsl(rgb);
-  let shade = rgb & 0xffffff;
-  for (let l = lightness; !passes(shade) && l > 0; l -= kLightnessStep) {
-    shade = fromHsl([hue, saturation, Math.max(l, 0)]);
+  const levels: number[] = [];
+  for (let l = lightness; l > 0; l -= kLightnessStep) levels.push(l);
+  if (levels.length === 0) return original;
+  const shadeAt = (index: number) => fromHsl([hue, saturation, levels[index]!]);
+  // Every channel falls with the lightness, so once a step passes all darker ones do: the first
+  // passing step is found by halving, which the styles need before the first screen can draw.
+  let low = 0;
+  let high = levels.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (passes(shadeAt(middle))) high = middle;
+    else low = middle + 1;
   }
-  return shade;
+  return shadeAt(low);
 }

@@ -8,7 +8,6 @@ const kFocusRing = `outline: 2px solid ${Palette.violet}; outline-offset: 2px; b
 export const kGlobalStyles = `
 @keyframes vl-spin { to { transform: rotate(360deg) } }
 @keyframes vl-arc { 0% { stroke-dasharray: 1 200; stroke-dashoffset: 0 } 50% { stroke-dasharray: 90 200; stroke-dashoffset: -35 } 100% { stroke-dasharray: 90 200; stroke-dashoffset: -124 } }
-@keyframes vl-shimmer { from { transform: translateX(-100%) } to { transform: translateX(250%) } }
 @keyframes vl-scale-in { from { transform: scale(0) } }
 @keyframes vl-fade-in { from { opacity: 0 } }
 .vl-pressable { cursor: pointer; user-select: none; transition: opacity 120ms, filter 120ms; }

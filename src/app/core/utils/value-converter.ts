@@ -3,10 +3,9 @@
 
 const kIntegerFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-// "negative" leaves out the sign of an amount that rounds to zero: -0.004 reads 0.00, never -0.00.
-
 // Money is rounded from the number's shortest decimal text (handed to Intl as a string), so 2.675
-// becomes 2.68 as written, not 2.67 as its binary neighbour 2.67499999... would give.
+// becomes 2.68 as written, not 2.67 as its binary neighbour 2.67499999... would give. The sign
+// "negative" leaves out that of an amount that rounds to zero: -0.004 reads 0.00, never -0.00.
 const kMoneyFormat = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShownScope } from '../../core/navigation/shown-scope';
 import { registry } from '../../core/registry/registry';
 import { Rx } from '../../core/registry/rx';
 import { UserService, type UserRead } from '../../core/services/user-service';
 import { SessionService } from '../../core/session/session-service';
+import { reactHost } from '../../../testing/react-host';
 import { kFiguresRefreshIntervalMs, useFiguresInStep } from './figures-in-step';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** The user service with its backend read replaced by a count, each read reported as the real one does. */
 class CountingUserService extends UserService {
@@ -25,8 +23,6 @@ class CountingUserService extends UserService {
   }
 }
 
-let container: HTMLElement;
-let root: Root;
 let users: CountingUserService;
 let sessionActive: Rx<boolean>;
 const followed: UserRead[] = [];
@@ -38,7 +34,7 @@ function Tab() {
 
 function show(shown: boolean): void {
   act(() => {
-    root.render(
+    host.root.render(
       <ShownScope shown={shown}>
         <Tab />
       </ShownScope>,
@@ -53,16 +49,12 @@ beforeEach(() => {
   registry.put(UserService, users);
   sessionActive = new Rx(false);
   registry.put(SessionService, { isSessionActive: sessionActive } as unknown as SessionService);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.useRealTimers();
   registry.reset();
 });
+const host = reactHost();
 
 function minutes(count: number): void {
   act(() => {

@@ -9,9 +9,9 @@ import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/theme
 import { styled } from '../../core/themes/text-styles';
 import { tr } from '../../data/locale';
 import { Pressable } from '../../widgets/buttons/pressable';
+import { choiceAfterKey } from '../../widgets/buttons/radio-after-key';
 import { SvgIcon } from '../../widgets/images/svg-icon';
 import { MainController } from './main-controller';
-import { tabAfterKey } from './tab-after-key';
 
 /**
  * The main screen. A tab's page is built the first time the tab is selected (its controller comes
@@ -59,7 +59,7 @@ const panelId = (name: string) => `main-panel-${name}`;
 // select the one they reach, as tab bars do.
 function MainBottomNavigationBar({ controller, current }: { controller: MainController; current: number }) {
   const onKeyDown = (event: KeyboardEvent, index: number) => {
-    const next = tabAfterKey(event.key, index, controller.tabs.length);
+    const next = choiceAfterKey(event.key, index, controller.tabs.length);
     if (next === undefined) return;
     event.preventDefault();
     controller.selectTabByIndex(next);

@@ -10,8 +10,10 @@ import { SvgIcon } from '../images/svg-icon';
 import { LoadingIndicator } from '../indicators/loading-indicator';
 import { Pressable } from './pressable';
 
-/** The gap between icon and label: 8 at the phone's standard text size, shrinking linearly to 4 at
- * twice that size, and 4 above. */
+/**
+ * The gap between icon and label: 8 at the phone's standard text size, shrinking linearly to 4 at
+ * twice that size, and 4 above.
+ */
 export function iconLabelGap(textScale: number): number {
   const t = Math.min(Math.max(textScale - 1, 0), 1);
   return 8 - 4 * t;

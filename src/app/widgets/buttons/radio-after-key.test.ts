@@ -15,9 +15,22 @@ describe('choiceAfterKey', () => {
     expect(choiceAfterKey(key, index, count, { upAndDown: true })).toBe(expected);
   });
 
-  it.each(['ArrowDown', 'ArrowUp'])('leaves %s to the page in a tab bar', (key) => {
-    expect(choiceAfterKey(key, 1, 4)).toBeUndefined();
-  });
+  it.each([
+    ['ArrowRight', 0, 3, 1],
+    ['ArrowRight', 2, 3, 0],
+    ['ArrowLeft', 0, 3, 2],
+    ['ArrowLeft', 3, 4, 2],
+    ['Home', 2, 4, 0],
+    ['End', 0, 4, 3],
+    ['Enter', 1, 4, undefined],
+    ['ArrowDown', 1, 4, undefined],
+    ['ArrowUp', 1, 4, undefined],
+  ])(
+    'moves a tab bar from %s at tab %i of %i to %s, leaving up and down to the page',
+    (key, index, count, expected) => {
+      expect(choiceAfterKey(key, index, count)).toBe(expected);
+    },
+  );
 
   it.each([
     [0, -1, 0],

@@ -10,6 +10,7 @@ import { UserService, type UserRead } from '../../../core/services/user-service'
 import type { SessionService } from '../../../core/session/session-service';
 import type { DeviceDto } from '../../../data/models/device-dto';
 import { HomeHeaderTheme } from '../../../widgets/headers/home-header-theme';
+import { PairedFigures } from '../paired-figures';
 
 /** The home tab: the header's theme, the session switch and the user's devices. */
 export class HomeController extends RefreshableController(BaseStatelessViewController) {
@@ -18,8 +19,7 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
   private readonly _subscriptions: (() => void)[] = [];
   private _switching = false;
   private _latestLoad = 0;
-  /** Loads of the devices together with the user: the user read they make is not followed again. */
-  private _pairedLoads = 0;
+  private readonly _figures = new PairedFigures((options) => this._loadDevices(options));
 
   constructor(
     private readonly _sessionService: SessionService,
@@ -41,7 +41,7 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
   }
 
   onReady(): void {
-    void this._loadFigures();
+    void this._figures.loadWithUser({ silent: false });
     void this._permissionsService.requestNotificationPermissions();
   }
 
@@ -63,26 +63,12 @@ export class HomeController extends RefreshableController(BaseStatelessViewContr
    * follow that read too. The visibility reload (silent) reads both.
    */
   override refreshData({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    return silent ? this._loadFigures({ silent }) : this._loadDevices({ cache: false });
+    return silent ? this._figures.loadWithUser({ silent }) : this._loadDevices({ cache: false });
   }
 
   /** The user was read elsewhere (a timer, a pull): the devices follow, through the cache if it did. */
   followUserRead(read: UserRead): void {
-    if (this._pairedLoads === 0) void this._loadDevices({ silent: true, cache: read.cache });
-  }
-
-  // The devices and the header's user record are read together and past the cache, so the device
-  // rows and the header's data never show figures of different moments.
-  private async _loadFigures({ silent = false }: { silent?: boolean } = {}): Promise<void> {
-    this._pairedLoads++;
-    try {
-      await Promise.all([
-        this._loadDevices({ silent, cache: false }),
-        registry.find(UserService).loadUser({ silent: true, cache: false }),
-      ]);
-    } finally {
-      this._pairedLoads--;
-    }
+    this._figures.follow(read);
   }
 
   private async _loadDevices({ silent = false, cache = true }: { silent?: boolean; cache?: boolean } = {}) {

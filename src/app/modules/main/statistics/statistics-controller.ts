@@ -6,9 +6,8 @@ import { ApiServices } from '../../../core/endpoint/api-services';
 import type { StatsApiService } from '../../../core/endpoint/stats-api-service';
 import { navigation } from '../../../core/navigation/navigation';
 import { Rx } from '../../../core/registry/rx';
-import { registry } from '../../../core/registry/registry';
 import { log } from '../../../core/services/log-service';
-import { UserService, type UserRead } from '../../../core/services/user-service';
+import type { UserRead } from '../../../core/services/user-service';
 import { TransactionTypes } from '../../../data/enums/transaction-types';
 import type { Stats } from '../../../data/models/stats';
 import { StatisticsFilter } from '../../../data/models/statistics-filter';
@@ -19,6 +18,7 @@ import {
   type Transaction,
 } from '../../../data/models/transaction';
 import { TransactionsDay } from '../../../data/models/transactions-day';
+import { PairedFigures } from '../paired-figures';
 
 export const kStatisticsFilterRoute = '/main/statistics/statistics-filter';
 
@@ -32,8 +32,7 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
   /** The filter that `days` answer; none before the first answer. */
   private _daysFilter: StatisticsFilter | undefined;
   private _unsubscribeFilter: (() => void) | undefined;
-  /** Loads of the days together with the user: the user read they make is not followed again. */
-  private _pairedLoads = 0;
+  private readonly _figures = new PairedFigures((options) => this._loadLogged(options));
 
   onReady(): void {
     this._loadInBackground();
@@ -41,34 +40,27 @@ export class StatisticsController extends RefreshableController(BaseStatelessVie
   }
 
   // The failure is on screen through the status; nobody waits for these loads.
-  private _loadInBackground(options: { silent?: boolean; cache?: boolean } = {}): void {
-    void this._loadData(options).catch((failure: unknown) =>
+  private _loadInBackground(): void {
+    void this._loadLogged();
+  }
+
+  private _loadLogged(options: { silent?: boolean; cache?: boolean } = {}): Promise<void> {
+    return this._loadData(options).catch((failure: unknown) =>
       log.warning(`Statistics did not load: ${String(failure)}`),
     );
   }
 
   /**
-   * The visibility reload: the days and the header's user record together, past the cache, so the
-   * header and the day totals show one moment. Its failure is logged, never thrown at whoever made
-   * the list visible.
+   * The visibility reload: the days and the header's user record together. Its failure is logged,
+   * never thrown at whoever made the list visible.
    */
-  override async refreshDataSilent(): Promise<void> {
-    this._pairedLoads++;
-    try {
-      await Promise.all([
-        this._loadData({ silent: true, cache: false }).catch((failure: unknown) =>
-          log.warning(`Statistics did not load: ${String(failure)}`),
-        ),
-        registry.find(UserService).loadUser({ silent: true, cache: false }),
-      ]);
-    } finally {
-      this._pairedLoads--;
-    }
+  override refreshDataSilent(): Promise<void> {
+    return this._figures.loadWithUser({ silent: true });
   }
 
   /** The user was read elsewhere (a timer, a pull): the days follow, through the cache if it did. */
   followUserRead(read: UserRead): void {
-    if (this._pairedLoads === 0) this._loadInBackground({ silent: true, cache: read.cache });
+    this._figures.follow(read);
   }
 
   onClose(): void {

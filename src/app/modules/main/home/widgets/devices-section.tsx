@@ -23,14 +23,21 @@ function DevicesContent({ controller, isLoading }: { controller: HomeController;
         isLoading={isLoading}
         count={rows.length === 0 ? undefined : rows.length}
       />
-      {!isLoading &&
-        (rows.length === 0 ? (
-          <p style={styled('regular15', Palette.secondaryText, { margin: 0 })}>
-            {tr('page_home_active_devices_empty')}
-          </p>
-        ) : (
-          <DevicesList devices={rows} />
-        ))}
+      {isLoading || rows.length === 0 ? (
+        // While loading, the empty text keeps its room unseen: the login banner below stays put
+        // when the list turns out empty, as it does for a new user.
+        <p
+          aria-hidden={isLoading}
+          style={styled('regular15', Palette.secondaryText, {
+            margin: 0,
+            visibility: isLoading ? 'hidden' : undefined,
+          })}
+        >
+          {tr('page_home_active_devices_empty')}
+        </p>
+      ) : (
+        <DevicesList devices={rows} />
+      )}
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { navigation } from '../../../../core/navigation/navigation';
 import { afterFrame } from '../../../../core/registry/after-frame';
 import { registry } from '../../../../core/registry/registry';
@@ -143,27 +143,6 @@ function SessionContent(props: HomeHeaderProps & { isActive: boolean; isDisabled
 }
 
 /**
- * What a shown plank takes below the card: its design height until it is measured, then its own
- * height (large type makes it taller) less the part that stays under the card.
- */
-function usePlankHeight(present: boolean): { ref: React.RefObject<HTMLDivElement | null>; visible: string } {
-  const ref = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState<number | undefined>(undefined);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setMeasured(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [present]);
-  const visible =
-    measured === undefined || measured === 0
-      ? sp(HomePageConfig.plankHeight)
-      : `calc(${measured}px - ${sp(HomePageConfig.plankTopMargin)})`;
-  return { ref, visible };
-}
-
-/**
  * The home header: the card in the theme's gradient and, under it, the plank that slides out
  * while the session is off. The status-bar strip takes the gradient's top colour.
  */
@@ -172,12 +151,10 @@ export function HomeHeader(props: HomeHeaderProps) {
   const isActive = theme === HomeHeaderTheme.active;
   const isDisabled = theme === HomeHeaderTheme.unusableNetwork;
   const plank = plankFor(theme);
-  const [plankShown, setPlankShown] = useState(false);
-  // The plank's first placement, as the screen opens, is not a slide: the page would move under
-  // the user's eyes before it has been seen still. Later changes slide.
-  const [placed, setPlaced] = useState(false);
+  // The first frame already holds the plank where the theme puts it: opened without it, Home would
+  // grow by its height a frame later and move everything below. Later themes follow after a frame.
+  const [plankShown, setPlankShown] = useState(() => showsPlank(theme));
   const reducedMotion = useReducedMotion();
-  const slides = placed && !reducedMotion;
 
   useEffect(() => {
     let cancelled = false;
@@ -186,27 +163,30 @@ export function HomeHeader(props: HomeHeaderProps) {
       if (registry.isRegistered(StatusBarService, statusBarTag))
         registry.find(StatusBarService, statusBarTag).color.value = theme.gradient[0];
       setPlankShown(showsPlank(theme));
-      afterFrame(() => {
-        if (!cancelled) setPlaced(true);
-      });
     });
     return () => {
       cancelled = true;
     };
   }, [theme, statusBarTag]);
 
-  const plankHeight = usePlankHeight(plank !== undefined);
+  // The plank's row takes the plank's own height (large type makes it taller) less the part under
+  // the card, or nothing; the plank rests on the row's bottom, so a hidden one lies under the card.
   return (
     <header
       data-testid="home-header"
       data-theme={theme.name}
       style={{
-        position: 'relative',
-        paddingBottom: plankShown ? plankHeight.visible : 0,
-        transition: slides ? `padding-bottom ${kAnimation}` : undefined,
+        display: 'grid',
+        // The one column is the header's width, whatever its figures would take unbroken.
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        gridTemplateRows: `auto ${plankShown ? 1 : 0}fr`,
+        transition: reducedMotion ? undefined : `grid-template-rows ${kAnimation}`,
       }}
     >
-      <HeaderWidget colors={theme.gradient} style={{ minHeight: sp(HomePageConfig.headerHeight), zIndex: 1 }}>
+      <HeaderWidget
+        colors={theme.gradient}
+        style={{ gridArea: '1 / 1', minHeight: sp(HomePageConfig.headerHeight), zIndex: 1 }}
+      >
         {theme === HomeHeaderTheme.accountSuspended ? (
           <SuspendedContent />
         ) : (
@@ -216,22 +196,19 @@ export function HomeHeader(props: HomeHeaderProps) {
       {/* After the card in reading order, as it is seen: under it, and covered by it. */}
       {plank !== undefined && (
         <div
-          ref={plankHeight.ref}
           aria-hidden={!plankShown}
           inert={!plankShown}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
+            gridArea: '2 / 1',
+            marginTop: `calc(-1 * ${sp(HomePageConfig.plankTopMargin)})`,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
             transform: `translateY(${plankShown ? '0px' : `calc(-1 * ${sp(HomePageConfig.plankHiddenOffset)})`})`,
             // With less motion asked for, the plank fades in and out where it stands.
             opacity: reducedMotion && !plankShown ? 0 : undefined,
-            transition: !placed
-              ? 'none'
-              : reducedMotion
-                ? `opacity ${kAnimation}`
-                : `transform ${kAnimation}`,
+            transition: reducedMotion ? `opacity ${kAnimation}` : `transform ${kAnimation}`,
           }}
         >
           {plank === 'appIsPaused' ? (

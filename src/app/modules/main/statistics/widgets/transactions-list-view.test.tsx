@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../../../platform/memory';
 import { setPlatform } from '../../../../core/platform-ref';
 import { configureLocale } from '../../../../data/locale';
@@ -11,26 +10,15 @@ import {
   TransactionReward,
 } from '../../../../data/models/transaction';
 import { TransactionsDay } from '../../../../data/models/transactions-day';
+import { reactHost } from '../../../../../testing/react-host';
 import { TransactionsListView } from './transactions-list-view';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLElement;
-let root: Root;
 beforeAll(() => {
   configureLocale();
   // The loading indicator turns only while the app is in the foreground, which the platform tells.
   setPlatform(createMemoryPlatform());
 });
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const host = reactHost();
 
 let retries = 0;
 
@@ -39,7 +27,7 @@ function show(
   { isLoading = false, filterNotEmpty = false, failed = false } = {},
 ) {
   act(() =>
-    root.render(
+    host.root.render(
       <TransactionsListView
         days={days}
         isLoading={isLoading}
@@ -54,7 +42,7 @@ function show(
 }
 
 const texts = (selector: string) =>
-  [...container.querySelectorAll(selector)].map((each) => each.textContent?.replace(/\s+/g, ' ').trim());
+  [...host.element.querySelectorAll(selector)].map((each) => each.textContent?.replace(/\s+/g, ' ').trim());
 
 describe('TransactionsListView', () => {
   it.each([
@@ -64,7 +52,7 @@ describe('TransactionsListView', () => {
     ['a reward', new TransactionReward(1234.5), 'Rewards', '1,234.50'],
   ])('shows %s', (_name, transaction, title, amount) => {
     show([new TransactionsDay(new Date(2026, 11, 16), 3, [transaction])]);
-    const row = container.querySelector('[data-testid="transaction-row"]')!;
+    const row = host.element.querySelector('[data-testid="transaction-row"]')!;
     expect(row.textContent).toContain(title);
     expect(row.querySelector('[data-testid="transaction-amount"]')!.textContent).toBe(amount);
     const traffic = row.querySelector('[data-testid="traffic-label"]');
@@ -80,7 +68,7 @@ describe('TransactionsListView', () => {
     ]);
     expect(texts('[data-testid="day-date"]')).toEqual(['December 16, 2026', 'January 05, 2026']);
     expect(texts('[data-testid="day-credits"]')).toEqual(['1,234.57', '0.00']);
-    const [first, second] = container.querySelectorAll('[data-testid="transactions-day"]');
+    const [first, second] = host.element.querySelectorAll('[data-testid="transactions-day"]');
     expect(first!.querySelectorAll('[data-testid="transaction-row"]')).toHaveLength(1);
     expect(second!.querySelectorAll('[data-testid="transaction-row"]')).toHaveLength(0);
   });
@@ -91,26 +79,28 @@ describe('TransactionsListView', () => {
     ['empty', [], false, 'No activity found'],
   ])('shows only the indicator or the message while %s', (_name, days, isLoading, expected) => {
     show(days, { isLoading });
-    expect(container.querySelectorAll('[data-testid="transactions-day"]')).toHaveLength(0);
-    if (expected === 'progressbar') expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
-    else expect(container.textContent).toContain(expected);
+    expect(host.element.querySelectorAll('[data-testid="transactions-day"]')).toHaveLength(0);
+    if (expected === 'progressbar') expect(host.element.querySelector('[role="progressbar"]')).not.toBeNull();
+    else expect(host.element.textContent).toContain(expected);
   });
 
   it('says a failed load failed, never that there is no activity, and offers to load again', () => {
     show([], { failed: true });
-    expect(container.textContent).not.toContain('No activity found');
-    expect(container.querySelector('[data-testid="timeline-failed"]')!.textContent).toContain(
+    expect(host.element.textContent).not.toContain('No activity found');
+    expect(host.element.querySelector('[data-testid="timeline-failed"]')!.textContent).toContain(
       'Looks like something went wrong',
     );
     const before = retries;
-    act(() => container.querySelector<HTMLButtonElement>('[data-testid="timeline-failed"] button')!.click());
+    act(() =>
+      host.element.querySelector<HTMLButtonElement>('[data-testid="timeline-failed"] button')!.click(),
+    );
     expect(retries).toBe(before + 1);
   });
 
   it('marks the filter button with the dot while a filter is set', () => {
     show([], { filterNotEmpty: false });
-    expect(container.querySelectorAll('[data-testid="notification-dot"]')).toHaveLength(0);
+    expect(host.element.querySelectorAll('[data-testid="notification-dot"]')).toHaveLength(0);
     show([], { filterNotEmpty: true });
-    expect(container.querySelectorAll('[data-testid="notification-dot"]')).toHaveLength(1);
+    expect(host.element.querySelectorAll('[data-testid="notification-dot"]')).toHaveLength(1);
   });
 });
