@@ -11,6 +11,9 @@ import { HeaderWidget } from './header-widget';
 import { HomeHeaderTheme } from './home-header-theme';
 
 configureLocale();
+/** What the page reported as uncaught errors: each would be a crash record in the app. */
+const errors: string[] = [];
+window.addEventListener('error', (event) => errors.push(event.message));
 const root = createRoot(document.getElementById('frame')!);
 
 function mount(figures: { balance: number; last24h: number; traffic: number; rewards: number }): void {
@@ -42,4 +45,4 @@ function mount(figures: { balance: number; last24h: number; traffic: number; rew
   );
 }
 
-Object.assign(window, { headerFigures: { mount } });
+Object.assign(window, { headerFigures: { mount, errors } });

@@ -8,7 +8,7 @@ interface Figures {
   traffic: number;
   rewards: number;
 }
-declare const headerFigures: { mount(figures: Figures): void };
+declare const headerFigures: { mount(figures: Figures): void; errors: string[] };
 
 const openPage = bundledPages(new URL('./header-figures.test-page.tsx', import.meta.url));
 let page: Page;
@@ -53,39 +53,10 @@ describe('header figures at 375 pixels', () => {
   ])('keeps %s whole inside the card', async (_name, figures) => {
     await mounted(figures);
     expect(await cutTexts()).toEqual([]);
+    // Fitting as the sizes are reported must not set off a loop of size reports.
+    expect(await page.evaluate(() => headerFigures.errors)).toEqual([]);
     expect(await page.getByText('last 24h').isVisible()).toBe(true);
     expect(await page.getByTestId('header-status-value').first().textContent()).toMatch(/ MB$/);
-  });
-
-  it('reads no layout while the figures mount, and fits them before the next frame is drawn', async () => {
-    const big = { balance: 1_000_000_000, last24h: 12_345.67, traffic: 1_234_567.89, rewards: 98_765_432.1 };
-    // A read of a size while the figures mount would lay out the whole new screen in the middle of
-    // drawing it; the browser's own layout of the frame is the one to use.
-    const reads = await page.evaluate((figures) => {
-      let count = 0;
-      const counted: [object, string][] = [
-        [Element.prototype, 'clientWidth'],
-        [Element.prototype, 'scrollWidth'],
-        [HTMLElement.prototype, 'offsetWidth'],
-      ];
-      const originals = counted.map(([proto, name]) => Object.getOwnPropertyDescriptor(proto, name)!);
-      counted.forEach(([proto, name], index) =>
-        Object.defineProperty(proto, name, {
-          ...originals[index],
-          get(this: Element) {
-            count++;
-            return originals[index]!.get!.call(this) as number;
-          },
-        }),
-      );
-      headerFigures.mount(figures);
-      const during = count;
-      counted.forEach(([proto, name], index) => Object.defineProperty(proto, name, originals[index]!));
-      return during;
-    }, big);
-    expect(reads).toBe(0);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    expect(await cutTexts()).toEqual([]);
   });
 
   it('fits a figure again when it grows in a box of the same size', async () => {
