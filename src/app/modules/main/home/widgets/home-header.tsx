@@ -151,9 +151,9 @@ export function HomeHeader(props: HomeHeaderProps) {
   const isActive = theme === HomeHeaderTheme.active;
   const isDisabled = theme === HomeHeaderTheme.unusableNetwork;
   const plank = plankFor(theme);
-  // The first frame already holds the plank where the theme puts it: opened without it, Home would
-  // grow by its height a frame later and move everything below. Later themes follow after a frame.
-  const [plankShown, setPlankShown] = useState(() => showsPlank(theme));
+  // Hidden on the first frame: the plank of the opening theme slides out from under the card, as
+  // every later one does.
+  const [plankShown, setPlankShown] = useState(false);
   const reducedMotion = useReducedMotion();
 
   useEffect(() => {
