@@ -13,16 +13,23 @@ import { kAppProcessDirSetting } from '../src/platform/node/child-processes';
 const kGoalMiB = 80;
 const idleSeconds = Number(process.argv[2] ?? 60);
 
-/** Resident set size of a process, in MiB, as the kernel counts it. */
-function residentMiB(pid: number): number {
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
-    .split('\n')
-    .find((entry) => entry.startsWith('VmRSS:'));
-  return Number(line?.split(/\s+/)[1]) / 1024;
+interface Resident {
+  /** The whole resident set, in MiB, as the kernel counts it. */
+  total: number;
+  /** Of it, pages of mapped files: mostly the node binary, whose built-in locale data a first
+   * formatter pages in. */
+  files: number;
+}
+
+function resident(pid: number): Resident {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n');
+  const mib = (key: string) =>
+    Number(status.find((entry) => entry.startsWith(`${key}:`))?.split(/\s+/)[1]) / 1024;
+  return { total: mib('VmRSS'), files: mib('RssFile') };
 }
 
 /** Starts a service instance on a fresh device, lets it idle, and gives its RSS in MiB. */
-async function idleService(): Promise<{ atStart: number; idle: number }> {
+async function idleService(): Promise<{ atStart: Resident; idle: Resident }> {
   const deviceDir = mkdtempSync(join(tmpdir(), 'vorlane-bench-memory-'));
   const service = new NodeBackgroundService(deviceDir);
   try {
@@ -37,9 +44,9 @@ async function idleService(): Promise<{ atStart: number; idle: number }> {
     });
     while (!(await service.isRunning())) await sleep(50);
     const pid = service.state().pid!;
-    const atStart = residentMiB(pid);
+    const atStart = resident(pid);
     await sleep(idleSeconds * 1000);
-    return { atStart, idle: residentMiB(pid) };
+    return { atStart, idle: resident(pid) };
   } finally {
     await service.stop();
     rmSync(deviceDir, { recursive: true, force: true });
@@ -57,9 +64,9 @@ for (const [name, dir] of runs) {
   if (dir) process.env[kAppProcessDirSetting] = dir;
   else delete process.env[kAppProcessDirSetting];
   const { atStart, idle } = await idleService();
-  const verdict = dir ? ` (goal at most ${kGoalMiB} MiB: ${idle <= kGoalMiB ? 'met' : 'NOT met'})` : '';
+  const verdict = dir ? ` (goal at most ${kGoalMiB} MiB: ${idle.total <= kGoalMiB ? 'met' : 'NOT met'})` : '';
   console.log(
-    `service instance ${name}: ${atStart.toFixed(1)} MiB when it runs, ${idle.toFixed(1)} MiB after ${idleSeconds} s idle${verdict}`,
+    `service instance ${name}: ${atStart.total.toFixed(1)} MiB when it runs, ${idle.total.toFixed(1)} MiB after ${idleSeconds} s idle, ${idle.files.toFixed(1)} of it mapped files${verdict}`,
   );
-  if (dir && idle > kGoalMiB) process.exitCode = 1;
+  if (dir && idle.total > kGoalMiB) process.exitCode = 1;
 }

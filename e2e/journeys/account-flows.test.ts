@@ -1,22 +1,16 @@
 // Sign-up against the reference backend when a step's follow-up load fails: every failure is
 // shown, and the user can always go on from where they were.
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lastMail, requestCode, route, shot } from '../support/journey-helpers';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { journeySystems } from '../support/system';
+import type { BackendAccess } from '../support/backend-accounts';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
-let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-});
+let backend: BackendAccess;
+systemForEachTest((opened) => ({ page, app, backend } = opened));
 
 const failNextUserLoad = () =>
   backend.dev('/inject', { method: 'GET', path: '/v1/user', status: 500, text: 'Down' });

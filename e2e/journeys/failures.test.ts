@@ -3,23 +3,17 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { shot, signedInAtBackend } from '../support/journey-helpers';
-import { journeySystems } from '../support/system';
+import type { BackendAccess } from '../support/backend-accounts';
+import { shot, signedInUser } from '../support/journey-helpers';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
-let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
+let backend: BackendAccess;
 let deviceDir: string;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app, deviceDir } = opened);
-  backend = backendAccess(opened.system.backend!);
-});
+systemForEachTest((opened) => ({ page, app, backend, deviceDir } = opened));
 
 const home = () => app.locator('[data-tab="home"]');
 const stats = () => app.locator('[data-tab="statistics"]');
@@ -30,11 +24,6 @@ const closeErrorDialog = async () => {
   await errorDialog().waitFor({ state: 'detached' });
 };
 const inject = (fields: Record<string, unknown>) => backend.dev('/inject', fields);
-
-async function signedIn(email: string, fields: Record<string, unknown>): Promise<void> {
-  await signedInAtBackend(page, app, backend, email, { bonus: 0, ...fields });
-  await expect.poll(() => app.getByRole('tab').allTextContents()).toContain('Referrals');
-}
 
 async function openPayoutSheet(): Promise<void> {
   await home().getByTestId('payout-button-HomePayout').click();
@@ -80,7 +69,7 @@ async function pullToRefresh(tab: ReturnType<typeof home>): Promise<void> {
 describe('the payout sheet after failures', () => {
   it('preselects the method the balance reaches, keeps the address, loads again, and says when there is no method', async () => {
     // $5.00: enough for Velmora ($5), not for PayPal ($10).
-    await signedIn('five@example.com', { balance: 5, silver_current: 5 });
+    await signedInUser(page, app, backend, 'five@example.com', { balance: 5, silver_current: 5 });
     await expect
       .poll(() => home().getByTestId('payout-button-HomePayout').textContent())
       .toBe('Request payout');
@@ -135,7 +124,7 @@ describe('the payout sheet after failures', () => {
 
 describe('refreshes that fail', () => {
   it('keep the pull for its second, tell the failure, and write no crash record; the log names the failure', async () => {
-    await signedIn('puller@example.com', {});
+    await signedInUser(page, app, backend, 'puller@example.com');
     await home().getByText('Start your first session').waitFor();
     await inject({
       method: 'GET',
@@ -158,7 +147,7 @@ describe('refreshes that fail', () => {
   }, 120_000);
 
   it("shows a failed timeline load under the new filter, never the old filter's rows", async () => {
-    await signedIn('filterer@example.com', { bonus: 0.5 });
+    await signedInUser(page, app, backend, 'filterer@example.com', { bonus: 0.5 });
     await app.getByRole('button', { name: 'Claim Bonus' }).click();
     const done = app.getByTestId('earn-dialog').filter({ hasText: 'Congratulations' });
     await done.getByRole('button', { name: 'Close' }).click();

@@ -1,36 +1,26 @@
 // A new user's first minutes, in the real browser against the reference backend: splash, the guest
 // main screen, sign-up by e-mailed code, onboarding and the welcome reward.
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { appFrame, route, shot, systemBack } from '../support/journey-helpers';
-import { journeySystems } from '../support/system';
+import type { BackendAccess } from '../support/backend-accounts';
+import {
+  appFrame,
+  askForCode,
+  openLogin,
+  requestCode,
+  route,
+  shot,
+  systemBack,
+} from '../support/journey-helpers';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
-let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-});
+let backend: BackendAccess;
+systemForEachTest((opened) => ({ page, app, backend } = opened));
 
 const tabNames = () => app.getByRole('tab').allTextContents();
-
-async function openLogin(): Promise<void> {
-  await route(app, '/main').waitFor();
-  await appFrame(page).evaluate(() => (location.hash = '/login'));
-  await route(app, '/login').waitFor();
-}
-
-async function requestCode(email: string): Promise<void> {
-  await app.getByLabel('Email address').fill(email);
-  await app.getByRole('button', { name: 'Continue' }).click();
-  await app.getByText('Check your email').waitFor();
-}
 
 describe('first screens', () => {
   it('shows the splash for at least 2.5 seconds, then a guest main screen with three tabs', async () => {
@@ -79,10 +69,10 @@ describe('first screens', () => {
 
   it('signs a new user up: code, referral, nickname, welcome reward, four tabs', async () => {
     await backend.existingUser('inviter@example.com', 'inviter');
-    await openLogin();
+    await openLogin(page, app);
     await shot(page, 'login-email');
     await expectAccessible(page, 'the e-mail step');
-    await requestCode('newcomer@example.com');
+    await askForCode(app, 'newcomer@example.com');
     await shot(page, 'login-code');
     await expectAccessible(page, 'the code step');
     await app.getByTestId('code-input').pressSequentially(await backend.codeFor('newcomer@example.com'));
@@ -128,8 +118,7 @@ describe('first screens', () => {
   });
 
   it('clears a wrong code, then offers a new one after 30 seconds for the same address', async () => {
-    await openLogin();
-    await requestCode('someone@example.com');
+    await requestCode(page, app, 'someone@example.com');
     const code = await backend.codeFor('someone@example.com');
     const wrong = code === '111' ? '222' : '111';
     await app.getByTestId('code-input').pressSequentially(wrong);
@@ -152,8 +141,7 @@ describe('first screens', () => {
   }, 60_000);
 
   it('opens the onboarding at the nickname step for an account past the referral', async () => {
-    await openLogin();
-    await requestCode('halfway@example.com');
+    await requestCode(page, app, 'halfway@example.com');
     await app.getByTestId('code-input').pressSequentially(await backend.codeFor('halfway@example.com'));
     await expect.poll(() => app.getByTestId('onboarding-step-counter').textContent()).toBe('1 / 2');
     await backend.dev('/user', { email: 'halfway@example.com', registration_status: 'NICKNAME' });
@@ -166,7 +154,7 @@ describe('first screens', () => {
   });
 
   it('shows a refused code request in the error dialog and stays on the address step', async () => {
-    await openLogin();
+    await openLogin(page, app);
     await backend.dev('/inject', {
       path: '/v1/auth/signin',
       status: 400,

@@ -2,31 +2,18 @@
 // the header follows the session and the user record, the payout sheet pays out, and the devices
 // list follows the backend.
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createNodeKeyValueFile } from '../../src/platform/node/key-value-file';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { appFrame, shot, signedInAtBackend, surroundings } from '../support/journey-helpers';
-import { journeySystems } from '../support/system';
+import type { BackendAccess } from '../support/backend-accounts';
+import { appFrame, kOnWifiCharging, shot, signedInUser, surroundings } from '../support/journey-helpers';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
-let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
+let backend: BackendAccess;
 let deviceDir: string;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app, deviceDir } = opened);
-  backend = backendAccess(opened.system.backend!);
-});
-
-/** Signs a new account in through the login screen, onboards it (with `fields`) and opens the app again. */
-async function signedInUser(email: string, fields: Record<string, unknown> = {}): Promise<void> {
-  // No daily bonus: its dialog would stand over the tab.
-  await signedInAtBackend(page, app, backend, email, { bonus: 0, ...fields });
-  await expect.poll(() => app.getByRole('tab').allTextContents()).toContain('Referrals');
-}
+systemForEachTest((opened) => ({ page, app, backend, deviceDir } = opened));
 
 const home = () => app.locator('[data-tab="home"]');
 const header = () => home().getByTestId('home-header');
@@ -73,7 +60,7 @@ async function recordThemes(): Promise<() => Promise<string[]>> {
 
 describe('home tab', () => {
   it('starts sharing from the first-run plank and shows the shared data after a refresh', async () => {
-    await surroundings(page, { network: 'wifi', battery: 'charging' });
+    await surroundings(page, kOnWifiCharging);
     await app.locator('[data-route="/main"]').waitFor();
     await expect.poll(headerTheme).toBe('inactive');
     await home().getByText('Start your first session').waitFor();
@@ -129,7 +116,7 @@ describe('home tab', () => {
   }, 120_000);
 
   it('shows "App is paused" while switched off after a session, and starts again from the plank', async () => {
-    await surroundings(page, { network: 'wifi', battery: 'charging' });
+    await surroundings(page, kOnWifiCharging);
     await app.locator('[data-route="/main"]').waitFor();
     await sessionSwitch().click();
     await expect.poll(switchOn, { timeout: 30_000 }).toBe('true');
@@ -165,7 +152,7 @@ describe('home tab', () => {
     expect(await header().getByText('Active session').count()).toBe(0);
   }, 60_000);
   it('turns the header grey when the network moves to mobile data that is not allowed', async () => {
-    await surroundings(page, { network: 'wifi', battery: 'charging' });
+    await surroundings(page, kOnWifiCharging);
     await app.locator('[data-route="/main"]').waitFor();
     await createNodeKeyValueFile(deviceDir).update({ set: { allow_mobile_data: false }, remove: [] });
     await page.reload();
@@ -183,7 +170,7 @@ describe('home tab', () => {
 
 describe('home tab of a signed-in user', () => {
   it('requests a payout once the target is reached: a refusal stays under the field, success closes the sheet', async () => {
-    await signedInUser('payer@example.com', { balance: 30, silver_current: 30 });
+    await signedInUser(page, app, backend, 'payer@example.com', { balance: 30, silver_current: 30 });
     await expect.poll(() => payoutButton().textContent()).toBe('Request payout');
     await home().getByTestId('banner-invite').waitFor();
     await payoutButton().click();
@@ -219,7 +206,7 @@ describe('home tab of a signed-in user', () => {
   }, 120_000);
 
   it('keeps a billion credits and a negative reward whole and signed in the header', async () => {
-    await signedInUser('large@example.com', { balance: 1_000_000_000, rewards: -0.5 });
+    await signedInUser(page, app, backend, 'large@example.com', { balance: 1_000_000_000, rewards: -0.5 });
     await expect.poll(() => header().getByTestId('balance-amount').textContent()).toBe('1,000,000,000.00');
     expect(await header().getByTestId('header-status-value').last().textContent()).toBe('-0.50');
     const inside = await header().evaluate((root) => {
@@ -233,7 +220,7 @@ describe('home tab of a signed-in user', () => {
   }, 120_000);
 
   it('turns the header red for a suspended account on a refresh', async () => {
-    await signedInUser('rule-breaker@example.com');
+    await signedInUser(page, app, backend, 'rule-breaker@example.com');
     await expect.poll(headerTheme).toBe('inactive');
     await backend.dev('/user', { email: 'rule-breaker@example.com', suspend: true });
     await pullToRefresh();
@@ -250,8 +237,8 @@ describe('home tab of a signed-in user', () => {
   }, 120_000);
 
   it('reloads the devices without a loading indicator when they come back into view', async () => {
-    await surroundings(page, { network: 'wifi', battery: 'charging' });
-    await signedInUser('owner@example.com');
+    await surroundings(page, kOnWifiCharging);
+    await signedInUser(page, app, backend, 'owner@example.com');
     await sessionSwitch().click();
     await expect.poll(headerTheme, { timeout: 30_000 }).toBe('active');
     await closeEarningsIntroduction();

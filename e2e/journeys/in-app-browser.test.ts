@@ -3,20 +3,16 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { appFrame, route, systemBack } from '../support/journey-helpers';
-import { journeySystems } from '../support/system';
+import { describe, expect, it } from 'vitest';
+import { openLogin, route, systemBack } from '../support/journey-helpers';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
 let page: Page;
 let app: FrameLocator;
 let deviceDir: string;
-
-beforeEach(async () => {
-  ({ page, app, deviceDir } = await openSystem({ backend: true }));
-  await route(app, '/main').waitFor();
-  await appFrame(page).evaluate(() => (location.hash = '/login'));
-  await route(app, '/login').waitFor();
+systemForEachTest(async (opened) => {
+  ({ page, app, deviceDir } = opened);
+  await openLogin(page, app);
 });
 
 /** Every page the phone's browser was asked to open. */

@@ -2,22 +2,16 @@
 // way is reached with Tab in the order a sighted user reads, shows a focus ring, and works with
 // Enter, Space or the arrow keys.
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import type { BackendAccess } from '../support/backend-accounts';
 import { appFrame, route, shot } from '../support/journey-helpers';
-import { journeySystems } from '../support/system';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
-let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-});
+let backend: BackendAccess;
+systemForEachTest((opened) => ({ page, app, backend } = opened));
 
 interface Focused {
   name: string;

@@ -2,11 +2,12 @@
 // backend and the real service instance: the blocking update dialog, the daily bonus and its
 // claim, the one-time earnings introduction, and the session starting again by itself.
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import type { BackendAccess } from '../support/backend-accounts';
 import {
   appFrame,
+  kOnWifiCharging,
   route,
   shot,
   signedInAtBackend,
@@ -14,18 +15,12 @@ import {
   systemBack,
 } from '../support/journey-helpers';
 import { pixelAt } from '../support/pixel';
-import { journeySystems } from '../support/system';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
-let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-});
+let backend: BackendAccess;
+systemForEachTest((opened) => ({ page, app, backend } = opened));
 
 const dialogs = () => app.getByTestId('earn-dialog');
 const updateDialog = () => dialogs().filter({ hasText: 'Please update' });
@@ -191,7 +186,7 @@ const serviceState = () => page.getByTestId('service-state').innerText();
 
 /** Switches sharing on from the home tab and waits until the service instance shares. */
 async function switchSharingOn(): Promise<void> {
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
+  await surroundings(page, kOnWifiCharging);
   await route(app, '/main').waitFor();
   await sessionSwitch().click();
   await expect.poll(() => sessionSwitch().getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');

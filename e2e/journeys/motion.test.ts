@@ -1,30 +1,26 @@
 // The payout button's moving shine while sharing, in Chromium: it moves while it can be seen, and
 // holds still with reduced motion, in the background and on a tab that is not shown.
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { backendAccess } from '../support/backend-accounts';
 import {
   appFrame,
   closeEarningsIntro,
+  kOnWifiCharging,
   shot,
   signedInAtBackend,
   surroundings,
   systemBack,
 } from '../support/journey-helpers';
-import { journeySystems } from '../support/system';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
+systemForEachTest(async (opened) => {
   ({ page, app } = opened);
-  const backend = backendAccess(opened.system.backend!);
   // 3 of the target's 5 dollars: the shine runs over the filled 60 % of the bar.
-  await signedInAtBackend(page, app, backend, 'mover@example.com', { bonus: 0, silver_current: 3 });
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
+  await signedInAtBackend(page, app, opened.backend, 'mover@example.com', { bonus: 0, silver_current: 3 });
+  await surroundings(page, kOnWifiCharging);
 });
 
 /** Name and duration of the CSS animations of the open sheet and its barrier, finished or not. */

@@ -2,48 +2,69 @@
 // and the node stand-in: a user copies the code, a friend signs up with it on a fresh device and
 // shares, and the first user sees the friend's device and a tenth of its credits.
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
 import { phoneFiles, readPhoneRecords } from '../../src/platform/node/phone-records';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { route, shot, signInThroughApp, storedSetting, surroundings } from '../support/journey-helpers';
-import { journeySystems, type JourneySystem } from '../support/system';
+import type { BackendAccess } from '../support/backend-accounts';
+import {
+  appFrame,
+  kOnWifiCharging,
+  route,
+  shot,
+  signInThroughApp,
+  storedSetting,
+  surroundings,
+} from '../support/journey-helpers';
+import { systemForEachTest, type BackedJourneySystem } from '../support/system';
 
 // The node shares fast here, so that a few seconds earn credits that show in the list.
 const kShareRate = String(64 * 1024 * 1024);
 
-const openSystem = journeySystems();
-let opened: JourneySystem;
-let backend: BackendAccess;
+let opened: BackedJourneySystem;
 let page: Page;
 let app: FrameLocator;
-let shareRateBefore: string | undefined;
-
-beforeEach(async () => {
-  shareRateBefore = process.env.HALVIX_SHARE_RATE;
-  process.env.HALVIX_SHARE_RATE = kShareRate;
-  opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
-});
-
-afterEach(() => {
-  if (shareRateBefore === undefined) delete process.env.HALVIX_SHARE_RATE;
-  else process.env.HALVIX_SHARE_RATE = shareRateBefore;
-});
+let backend: BackendAccess;
+systemForEachTest(
+  { surroundings: kOnWifiCharging, environment: { HALVIX_SHARE_RATE: kShareRate } },
+  (each) => {
+    opened = each;
+    ({ page, app, backend } = each);
+  },
+);
 
 const referralsTab = () => app.locator('[data-tab="referrals"]');
 const settingsTab = () => app.locator('[data-tab="settings"]');
 const copyButton = () => referralsTab().getByTestId('copy-button');
+
+/**
+ * From now on, how long the copy button says "Copied", by the app's own clock: a measure taken from
+ * here would also count how late the tap's answer comes back on a busy machine.
+ */
+async function watchCopiedLabel(): Promise<() => Promise<number | undefined>> {
+  await appFrame(page).evaluate(() => {
+    const span: { from?: number; to?: number } = {};
+    (window as unknown as { copiedLabel: typeof span }).copiedLabel = span;
+    const tab = document.querySelector('[data-tab="referrals"]')!;
+    new MutationObserver(() => {
+      const copied = tab.querySelector('[data-testid="copy-button"]')?.textContent === 'Copied';
+      if (copied) span.from ??= performance.now();
+      else if (span.from !== undefined) span.to ??= performance.now();
+    }).observe(tab, { childList: true, subtree: true, characterData: true });
+  });
+  return () =>
+    appFrame(page).evaluate(() => {
+      const { from, to } = (window as unknown as { copiedLabel: { from?: number; to?: number } }).copiedLabel;
+      return from !== undefined && to !== undefined ? to - from : undefined;
+    });
+}
 
 /** The phone as new: an empty device directory and the app started again. */
 async function reinstall(): Promise<void> {
   await page.getByRole('button', { name: 'Reinstall' }).click();
   await app.getByTestId('splash').waitFor({ timeout: 30_000 });
   await route(app, '/main').waitFor({ timeout: 30_000 });
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
+  await surroundings(page, kOnWifiCharging);
   await expect.poll(() => app.getByRole('tab').allTextContents()).toEqual(['Home', 'Stats', 'Settings']);
 }
 
@@ -67,13 +88,13 @@ describe('the referrals tab', () => {
     await expectAccessible(page, 'the referrals tab without referrals');
     await shot(page, 'referrals-empty');
 
+    const copiedLabel = await watchCopiedLabel();
     await copyButton().click();
-    const copiedAt = Date.now();
     await expect.poll(() => copyButton().textContent()).toBe('Copied');
     expect(opened.system.host.device().clipboard.text()).toBe('annie');
     await copyButton().click({ force: true });
     await expect.poll(() => copyButton().textContent(), { timeout: 5_000 }).toBe('Copy');
-    const copiedFor = Date.now() - copiedAt;
+    const copiedFor = await copiedLabel();
     expect(copiedFor).toBeGreaterThanOrEqual(2_400);
     expect(copiedFor).toBeLessThan(3_500);
     expect(readPhoneRecords(opened.deviceDir, phoneFiles.clipboard)).toHaveLength(1);

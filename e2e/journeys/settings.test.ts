@@ -3,33 +3,30 @@
 // and account deletion.
 import { readFile } from 'node:fs/promises';
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { kCacheMaxAgeMs } from '../../src/app/core/http/response-cache';
 import { createNodeKeyValueFile } from '../../src/platform/node/key-value-file';
 import { readOutbox } from '../../src/platform/node/mail';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import type { BackendAccess } from '../support/backend-accounts';
 import {
   closeEarningsIntro,
+  kOnWifiCharging,
   route,
   shot,
   signInThroughApp,
   storedSetting,
   surroundings,
 } from '../support/journey-helpers';
-import { journeySystems, type JourneySystem } from '../support/system';
+import { systemForEachTest, type BackedJourneySystem } from '../support/system';
 
-const openSystem = journeySystems();
-let opened: JourneySystem;
-let backend: BackendAccess;
+let opened: BackedJourneySystem;
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
+let backend: BackendAccess;
+systemForEachTest({ surroundings: kOnWifiCharging }, (each) => {
+  opened = each;
+  ({ page, app, backend } = each);
 });
 
 const settingsTab = () => app.locator('[data-tab="settings"]');
@@ -332,6 +329,8 @@ describe('the settings tab', () => {
   });
 
   it('deletes the account after its dialog; the address then starts a new account', async () => {
+    // The address signs in again at once: the backend's wait between two codes is checked elsewhere.
+    opened.system.backend!.context.options.codeIntervalMs = 0;
     expect(await signInThroughApp(page, app, backend, 'ann@example.com', 'annie')).toBe(true);
     await openSettings();
     await settingsTab()

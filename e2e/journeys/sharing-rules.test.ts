@@ -4,10 +4,16 @@
 // forbidden. Each journey measures how long after the rule was broken the node's traffic stopped
 // and how much it shared meanwhile, and prints the figures.
 import type { FrameLocator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writeSurroundings } from '../../src/platform/node/surroundings';
-import { closeEarningsIntro, route, storedSetting, surroundings } from '../support/journey-helpers';
-import { journeySystems, type JourneySystem } from '../support/system';
+import {
+  closeEarningsIntro,
+  kOnWifiCharging,
+  route,
+  storedSetting,
+  surroundings,
+} from '../support/journey-helpers';
+import { systemForEachTest, type BackedJourneySystem } from '../support/system';
 
 const kMiB = 1024 * 1024;
 /** Bytes per second the node shares: 4 MiB unless HALVIX_SHARE_RATE asks for another rate. */
@@ -16,24 +22,16 @@ const kRateMb = kShareRate / kMiB;
 /** One state poll and the node's stop. */
 const kMostSecondsLate = 70;
 
-const openSystem = journeySystems();
-let opened: JourneySystem;
+let opened: BackedJourneySystem;
 let page: Page;
 let app: FrameLocator;
-let shareRateBefore: string | undefined;
-
-beforeEach(async () => {
-  shareRateBefore = process.env.HALVIX_SHARE_RATE;
-  process.env.HALVIX_SHARE_RATE = String(kShareRate);
-  opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
-});
-
-afterEach(() => {
-  if (shareRateBefore === undefined) delete process.env.HALVIX_SHARE_RATE;
-  else process.env.HALVIX_SHARE_RATE = shareRateBefore;
-});
+systemForEachTest(
+  { surroundings: kOnWifiCharging, environment: { HALVIX_SHARE_RATE: String(kShareRate) } },
+  (each) => {
+    opened = each;
+    ({ page, app } = each);
+  },
+);
 
 const settingsTab = () => app.locator('[data-tab="settings"]');
 const box = (name: RegExp) => settingsTab().getByRole('checkbox', { name });

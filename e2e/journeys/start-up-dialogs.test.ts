@@ -4,7 +4,6 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import { systemBack } from '../support/journey-helpers';
-import { backendAccess } from '../support/backend-accounts';
 import { journeySystems } from '../support/system';
 
 const openSystem = journeySystems();
@@ -31,9 +30,9 @@ describe('start-up error dialogs', () => {
   });
 
   it("keep the splash's dialog when the user cannot be loaded until its button quits", async () => {
-    const { page, app, system } = await openSystem({ backend: true });
+    const { page, app, backend } = await openSystem({ backend: true });
     await app.locator('[data-route="/main"]').waitFor();
-    await backendAccess(system.backend!).dev('/inject', {
+    await backend.dev('/inject', {
       method: 'GET',
       path: '/v1/user',
       status: 500,

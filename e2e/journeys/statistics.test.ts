@@ -5,29 +5,32 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { format, startOfMonth } from 'date-fns';
 import type { FrameLocator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RunningBackend } from '../../src/backend/start-backend';
-import { buildConfig } from '../../src/app/core/config/build-config';
 import { convertToMoneyFormat } from '../../src/app/core/utils/value-converter';
-import { appFrame, requestCode, route, shot, surroundings, systemBack } from '../support/journey-helpers';
+import {
+  appFrame,
+  declineDailyBonus,
+  kOnWifiCharging,
+  requestCode,
+  route,
+  shot,
+  surroundings,
+} from '../support/journey-helpers';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
-import { journeySystems } from '../support/system';
+import type { BackendAccess } from '../support/backend-accounts';
+import { systemForEachTest } from '../support/system';
 
 const kEmail = 'stats@example.com';
 
-const openSystem = journeySystems();
 let backend: RunningBackend;
 let access: BackendAccess;
 let page: Page;
 let app: FrameLocator;
 let deviceDir: string;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app, deviceDir } = opened);
+systemForEachTest((opened) => {
+  ({ page, app, deviceDir, backend: access } = opened);
   backend = opened.system.backend!;
-  access = backendAccess(backend);
   // The account signs in outside the app (to claim and be paid) and in it, one after the other.
   backend.context.options.codeIntervalMs = 0;
 });
@@ -41,20 +44,7 @@ async function get<T>(path: string, token: string): Promise<T> {
 }
 
 /** Signs the account in outside the app (creating it, onboarded); its token acts for it. */
-async function accountToken(email: string): Promise<string> {
-  const signin = await access.api<{ token: string }>(
-    '/auth/signin',
-    { device: null, email },
-    buildConfig.signinAppToken,
-  );
-  const token = await access.api<{ access: string }>(
-    '/auth/validate',
-    { code: await access.codeFor(email) },
-    signin.token,
-  );
-  await access.dev('/user', { email, nickname: 'statsuser', registration_status: 'DONE' });
-  return token.access;
-}
+const accountToken = (email: string) => access.existingUser(email, 'statsuser');
 
 interface NetworkEvent {
   type: string;
@@ -67,7 +57,7 @@ interface NetworkEvent {
  * traffic, then stops; answers today's network event as the backend keeps it once the node is quiet.
  */
 async function shareThroughNode(token: string): Promise<NetworkEvent> {
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
+  await surroundings(page, kOnWifiCharging);
   const sessionSwitch = app.getByRole('switch');
   await sessionSwitch.click();
   await expect.poll(() => sessionSwitch.getAttribute('aria-checked'), { timeout: 30_000 }).toBe('true');
@@ -110,14 +100,7 @@ async function signInInApp(email: string): Promise<void> {
   await expect
     .poll(() => app.getByRole('tab').allTextContents())
     .toEqual(['Home', 'Stats', 'Referrals', 'Settings']);
-  // The main screen offers the day's bonus first; back closes it without claiming.
-  const { bonus } = await access.dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
-  if (bonus > 0) {
-    const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
-    await offer.waitFor();
-    await systemBack(page);
-    await offer.waitFor({ state: 'detached' });
-  }
+  await declineDailyBonus(page, app, access, email);
 }
 
 const statsTab = () => app.locator('[data-tab="statistics"]');

@@ -2,31 +2,24 @@
 // first frame after a restart, and at twice the standard size every tab, page, sheet and dialog
 // stays readable (nothing cut without an ellipsis, nothing scrolling sideways) and accessible.
 import type { FrameLocator, Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import type { BackendAccess } from '../support/backend-accounts';
 import {
   closeEarningsIntro,
+  kOnWifiCharging,
   requestCode,
   route,
   shot,
   signedInAtBackend,
-  surroundings,
   systemBack,
 } from '../support/journey-helpers';
-import { journeySystems } from '../support/system';
+import { systemForEachTest } from '../support/system';
 
-const openSystem = journeySystems();
-let backend: BackendAccess;
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  const opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
-  await surroundings(page, { network: 'wifi', battery: 'charging' });
-});
+let backend: BackendAccess;
+systemForEachTest({ surroundings: kOnWifiCharging }, (opened) => ({ page, app, backend } = opened));
 
 const textSize = (percent: number) =>
   page

@@ -5,22 +5,19 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FrameLocator, Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
-import { backendAccess, type BackendAccess } from '../support/backend-accounts';
+import type { BackendAccess } from '../support/backend-accounts';
 import { shot, signedInAtBackend } from '../support/journey-helpers';
-import { journeySystems, type JourneySystem } from '../support/system';
+import { systemForEachTest, type BackedJourneySystem } from '../support/system';
 
-const openSystem = journeySystems();
-let opened: JourneySystem;
-let backend: BackendAccess;
+let opened: BackedJourneySystem;
 let page: Page;
 let app: FrameLocator;
-
-beforeEach(async () => {
-  opened = await openSystem({ backend: true });
-  ({ page, app } = opened);
-  backend = backendAccess(opened.system.backend!);
+let backend: BackendAccess;
+systemForEachTest((each) => {
+  opened = each;
+  ({ page, app, backend } = each);
 });
 
 /** Where on screen the characters of `part` are drawn inside `element`: left and right edge. */

@@ -8,8 +8,13 @@ export interface BackendAccess {
   api<T>(path: string, body: unknown, token: string): Promise<T>;
   /** The sign-in code last mailed to `email`. */
   codeFor(email: string): Promise<string>;
-  /** An account that finished its onboarding under `nickname`, which is also its referral code. */
-  existingUser(email: string, nickname: string): Promise<void>;
+  /** When the backend mails `email` a new code: at once for an address it never mailed. */
+  nextCodeAt(email: string): Promise<number>;
+  /**
+   * An account that finished its onboarding under `nickname`, which is also its referral code;
+   * answers the access token of its sign-in, which acts for it.
+   */
+  existingUser(email: string, nickname: string): Promise<string>;
 }
 
 async function answer<T>(path: string, response: Response): Promise<T> {
@@ -40,14 +45,26 @@ export function backendAccess(backend: RunningBackend): BackendAccess {
       ),
     codeFor: async (email) =>
       (await access.dev<{ code: string }>(`/outbox?email=${encodeURIComponent(email)}`)).code,
+    nextCodeAt: async (email) => {
+      const last = await access
+        .dev<{ sent_at: number }>(`/outbox?email=${encodeURIComponent(email)}`)
+        .catch(() => undefined);
+      // A second over the backend's own wait, which counts from a moment just before the mail's.
+      return last ? last.sent_at + backend.context.options.codeIntervalMs + 1000 : 0;
+    },
     existingUser: async (email, nickname) => {
       const signin = await access.api<{ token: string }>(
         '/auth/signin',
         { device: null, email },
         buildConfig.signinAppToken,
       );
-      await access.api('/auth/validate', { code: await access.codeFor(email) }, signin.token);
+      const token = await access.api<{ access: string }>(
+        '/auth/validate',
+        { code: await access.codeFor(email) },
+        signin.token,
+      );
       await access.dev('/user', { email, nickname, registration_status: 'DONE' });
+      return token.access;
     },
   };
   return access;

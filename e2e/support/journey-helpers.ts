@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { BackendAccess } from './backend-accounts';
 import { transitionsEnded } from './transitions';
 
@@ -29,11 +30,17 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.locator('[data-testid="app-frame"]').screenshot({ path: join(kShots, `${name}.png`) });
 }
 
+/** The simulator's choices beside the phone, by the values of its lists. */
+export interface Surroundings {
+  network?: string;
+  battery?: string;
+}
+
+/** The phone plugged in and on Wi-Fi: where a session may run. */
+export const kOnWifiCharging: Surroundings = { network: 'wifi', battery: 'charging' };
+
 /** The simulator's choices beside the phone: network and battery. */
-export async function surroundings(
-  page: Page,
-  { network, battery }: { network?: string; battery?: string },
-): Promise<void> {
+export async function surroundings(page: Page, { network, battery }: Surroundings): Promise<void> {
   const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
   if (network) await choice(/^Network/).selectOption(network);
   if (battery) await choice(/^Battery(?! optimisation)/).selectOption(battery);
@@ -77,11 +84,9 @@ export async function signInThroughApp(
   await app.getByRole('tab', { name: 'Settings' }).click();
   await app.locator('[data-tab="settings"]').getByRole('button', { name: 'Signup / Login' }).click();
   await route(app, '/login').waitFor();
-  // The backend mails one code per address every 29 seconds.
-  const last = await backend
-    .dev<{ sent_at: number }>(`/outbox?email=${encodeURIComponent(email)}`)
-    .catch(() => undefined);
-  if (last) await page.waitForTimeout(Math.max(0, last.sent_at + 30_000 - Date.now()));
+  // The backend mails an address one code at a time, some seconds apart.
+  const wait = (await backend.nextCodeAt(email)) - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
   await app.getByLabel('Email address').fill(email);
   await app.getByRole('button', { name: 'Continue' }).click();
   await app.getByText('Check your email').waitFor();
@@ -108,29 +113,47 @@ export async function signInThroughApp(
   }
   await route(app, '/main').waitFor();
   await app.getByRole('tab', { name: 'Settings' }).waitFor();
-  // The main screen offers the day's bonus first; back closes it without claiming.
-  const { bonus } = await backend.dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
-  if (bonus > 0) {
-    const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
-    await offer.waitFor();
-    await systemBack(page);
-    await offer.waitFor({ state: 'detached' });
-  }
+  await declineDailyBonus(page, app, backend, email);
   return onboarding;
+}
+
+/** A signed-in main screen offers the day's bonus first, if `email` has one; back closes it unclaimed. */
+export async function declineDailyBonus(
+  page: Page,
+  app: FrameLocator,
+  backend: BackendAccess,
+  email: string,
+): Promise<void> {
+  const { bonus } = await backend.dev<{ bonus: number }>(`/user?email=${encodeURIComponent(email)}`);
+  if (bonus === 0) return;
+  const offer = app.getByRole('dialog', { name: 'Today’s Bonus' });
+  await offer.waitFor();
+  await systemBack(page);
+  await offer.waitFor({ state: 'detached' });
 }
 
 /** The latest mail to `email`: its id and the sign-in code it carries. */
 export const lastMail = (backend: BackendAccess, email: string) =>
   backend.dev<{ id: number; code: string }>(`/outbox?email=${encodeURIComponent(email)}`);
 
-/** From the guest main screen straight to the login's code step for `email`. */
-export async function requestCode(page: Page, app: FrameLocator, email: string): Promise<void> {
+/** From the guest main screen straight to the login screen. */
+export async function openLogin(page: Page, app: FrameLocator): Promise<void> {
   await route(app, '/main').waitFor();
   await appFrame(page).evaluate(() => (location.hash = '/login'));
   await route(app, '/login').waitFor();
+}
+
+/** On the login screen, asks for a code for `email` and waits for its code step. */
+export async function askForCode(app: FrameLocator, email: string): Promise<void> {
   await app.getByLabel('Email address').fill(email);
   await app.getByRole('button', { name: 'Continue' }).click();
   await app.getByText('Check your email').waitFor();
+}
+
+/** From the guest main screen straight to the login's code step for `email`. */
+export async function requestCode(page: Page, app: FrameLocator, email: string): Promise<void> {
+  await openLogin(page, app);
+  await askForCode(app, email);
 }
 
 /**
@@ -155,4 +178,19 @@ export async function signedInAtBackend(
   });
   await page.reload();
   await route(app, '/main').waitFor();
+}
+
+/**
+ * As `signedInAtBackend`, with no daily bonus unless `fields` give one (its dialog would stand over
+ * the tab), and on the main screen once it shows a signed-in user's tabs.
+ */
+export async function signedInUser(
+  page: Page,
+  app: FrameLocator,
+  backend: BackendAccess,
+  email: string,
+  fields: Record<string, unknown> = {},
+): Promise<void> {
+  await signedInAtBackend(page, app, backend, email, { bonus: 0, ...fields });
+  await expect.poll(() => app.getByRole('tab').allTextContents()).toContain('Referrals');
 }

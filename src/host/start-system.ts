@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { buildConfig } from '../app/core/config/build-config';
 import { startBackend, type RunningBackend } from '../backend/start-backend';
+import { setEnvironment } from './environment';
 import { startHost, type HostOptions, type RunningHost } from './host';
 
 export interface SystemOptions {
@@ -81,15 +82,4 @@ export async function startSystem(options: SystemOptions): Promise<RunningSystem
     restoreEnvironment();
     throw error;
   }
-}
-
-function setEnvironment(values: Record<string, string>): () => void {
-  const before = Object.fromEntries(Object.keys(values).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, values);
-  return () => {
-    for (const [name, value] of Object.entries(before)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  };
 }
