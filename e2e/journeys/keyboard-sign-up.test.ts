@@ -50,7 +50,7 @@ const reached = (name: string, role: string) => ({ name, role, ring: true });
  * Presses Tab until `target` has the focus, and checks every stop on the way: each is named
  * and shows its ring. Fails when `target` is not reached within `limit` stops.
  */
-async function tabTo(target: { name: string; role: string }, limit = 40): Promise<void> {
+async function tabTo(target: { name: string; role: string }, limit = 40): Promise<string[]> {
   const stops: (Focused | undefined)[] = [];
   for (let i = 0; i < limit; i++) {
     const stop = await press('Tab');
@@ -59,6 +59,7 @@ async function tabTo(target: { name: string; role: string }, limit = 40): Promis
   }
   expect(stops.at(-1)).toEqual(reached(target.name, target.role));
   expect(stops.filter((stop) => !stop || stop.name === '' || !stop.ring)).toEqual([]);
+  return stops.map((stop) => stop!.name);
 }
 const counter = () => app.getByTestId('onboarding-step-counter').textContent();
 
@@ -68,7 +69,9 @@ describe('sign-up by keyboard', () => {
     await route(app, '/main').waitFor();
     // The phone gives the app the keyboard.
     await appFrame(page).evaluate(() => window.focus());
-    await tabTo({ name: 'Signup / Login', role: 'button' });
+    const homeStops = await tabTo({ name: 'Signup / Login', role: 'button' });
+    // In the order they are seen: the header's card, then the plank that stands out under it.
+    expect(homeStops.slice(0, 4)).toEqual(['Refresh', 'Vorlane', 'Activate session', 'Start Sharing']);
     await page.keyboard.press('Enter');
     await route(app, '/login').waitFor();
 
@@ -103,6 +106,12 @@ describe('sign-up by keyboard', () => {
     expect(await route(app, '/onboarding').getAttribute('inert')).not.toBeNull();
     expect(await press('Shift+Tab')).toEqual(reached('Close', 'button'));
     await press('Tab');
+    // A refused code: the field takes no keys while it is checked, and has the focus again after.
+    await page.keyboard.type('nobody');
+    await page.keyboard.press('Enter');
+    await app.getByText('This referral code does not exist.').waitFor();
+    await expect.poll(focused).toEqual(reached('Referral code', 'input'));
+    await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('inviter');
     await page.keyboard.press('Enter');
     await app.getByText('You have received $5 as your welcome bonus!').waitFor();

@@ -163,9 +163,14 @@ describe('the settings tab', () => {
     await expect.poll(nodeConnected, { timeout: 20_000 }).toBe(false);
   }, 120_000);
 
-  it('keeps the sheet open with the reason when the cap is refused or cannot be sent', async () => {
+  it('keeps the sheet open with the reason when the cap is refused or cannot be sent, and the focus in it', async () => {
     await openSettings();
     const sheet = app.getByTestId('sheet-content');
+    const apply = () => sheet.getByRole('button', { name: 'Apply' });
+    const focusInSheet = () =>
+      sheet.evaluate(
+        (content) => document.activeElement !== null && content.contains(document.activeElement),
+      );
     await backend.dev('/inject', {
       method: 'POST',
       path: '/v1/devices/limit/5',
@@ -174,16 +179,19 @@ describe('the settings tab', () => {
     });
     await limitLine().click();
     await sheet.getByLabel('Traffic consumption').fill('5');
-    await sheet.getByRole('button', { name: 'Apply' }).click();
+    // The form takes no keys while the request runs; the focus comes back into it after.
+    await apply().press('Enter');
     await sheet.getByText('Not today').waitFor();
+    await expect.poll(focusInSheet).toBe(true);
     await expectAccessible(page, 'the traffic limit sheet with a refusal');
 
     await backend.dev('/inject', { method: 'POST', path: '/v1/devices/limit/5', status: 500, text: 'Down' });
-    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await apply().press('Enter');
     const error = app.getByRole('dialog', { name: 'Oups...' });
     await error.waitFor();
-    await error.getByRole('button', { name: 'Close' }).click();
+    await error.getByRole('button', { name: 'Close' }).press('Enter');
     await error.waitFor({ state: 'detached' });
+    await expect.poll(focusInSheet).toBe(true);
     expect(await sheet.getByLabel('Traffic consumption').inputValue()).toBe('5');
 
     await sheet.getByRole('button', { name: 'Apply' }).click();

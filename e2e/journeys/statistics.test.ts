@@ -267,6 +267,8 @@ describe('the Stats tab', () => {
     await tabTo('Apply');
     await page.keyboard.press('Enter');
     await filterPage().waitFor({ state: 'detached' });
+    // Back on the tab, at the button that opened the page.
+    await expect.poll(focused).toBe('Filter');
     await expect.poll(() => statsTab().getByTestId('notification-dot').count()).toBe(2);
     await statsTab().getByText('No activity found').waitFor();
   });

@@ -21,7 +21,7 @@ it('shows the error screen in the app’s words when the store fails before the 
     },
   });
   await startApp(on, () => undefined, { showAppError: showAppErrorRoot });
-  await vi.waitFor(() => expect(document.body.textContent).toContain('Error: EIO'));
+  await expect.poll(() => document.body.textContent).toContain('Error: EIO');
   expect(document.body.textContent).toContain('Oups...');
   expect(document.body.textContent).toContain('Close');
   expect(document.body.textContent).not.toMatch(/enum_dialog_error_title|common_close/);

@@ -140,11 +140,9 @@ describe('startApp', () => {
     expect(firebase().backgroundHandler).toBeUndefined();
     expect(screen().orientations).toBeUndefined();
     registry.find(LogService).logger.info('from the service');
-    await vi.waitFor(async () =>
-      expect(await on.files.readText(registry.find(LogService).currentFile!)).toContain(
-        ' service->true from the service',
-      ),
-    );
+    await expect
+      .poll(() => on.files.readText(registry.find(LogService).currentFile!))
+      .toContain(' service->true from the service');
   });
 
   const failing: [string, () => Partial<Platform>, RegExp][] = [
@@ -186,7 +184,7 @@ describe('startApp', () => {
       await startApp(on, start, { showAppError: showAppErrorRoot });
       expect(start).not.toHaveBeenCalled();
       expectOneRecord(text);
-      await vi.waitFor(() => expect(document.body.textContent).toMatch(text));
+      await expect.poll(() => document.body.textContent).toMatch(text);
       expect(document.querySelector('[data-testid="app-error"]')).not.toBeNull();
       expect(screen().launchScreenShown).toBe(false);
     },
@@ -218,7 +216,7 @@ describe('startApp', () => {
     const { start } = startRecorder();
     await startApp(on, start, { showAppError: showAppErrorRoot });
     expect(start).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(document.body.textContent).toContain('Error: escaped'));
+    await expect.poll(() => document.body.textContent).toContain('Error: escaped');
   });
 
   it('a failure that escapes once the app is up is recorded and logged, and the app stays', async () => {
@@ -230,9 +228,9 @@ describe('startApp', () => {
     expect(recorded).toContain('Error: network blip');
     expect(recorded).toContain('Error: drawn badly');
     const logFile = registry.find(LogService).currentFile!;
-    await vi.waitFor(async () =>
-      expect(await on.files.readText(logFile)).toContain('Error: drawn badly  ERROR: Error: drawn badly'),
-    );
+    await expect
+      .poll(() => on.files.readText(logFile))
+      .toContain('Error: drawn badly  ERROR: Error: drawn badly');
     expect(await on.files.readText(logFile)).toContain('Error: network blip  ERROR: Error: network blip');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(document.querySelector('[data-testid="app-error"]')).toBeNull();

@@ -99,7 +99,9 @@ describe('observe', () => {
         loadingWidget: (n) => <p>loading {n}</p>,
       });
     await render(view());
-    expect(host.element.innerHTML).toBe('<div style="pointer-events: none;"><p>loading 0</p></div>');
+    expect(host.element.innerHTML).toBe(
+      '<div style="display: contents; pointer-events: none;"><p>loading 0</p></div>',
+    );
     await act(async () => {
       await controller.dataCall(async () => (controller.state = 3));
     });
@@ -159,10 +161,32 @@ describe('observe', () => {
     }
     const controller = new Stateless();
     await render(controller.observeLoading((isLoading) => <button>{isLoading ? 'wait' : 'go'}</button>));
-    expect(host.element.innerHTML).toBe('<div style="pointer-events: none;"><button>wait</button></div>');
+    expect(host.element.innerHTML).toBe(
+      '<div style="display: contents; pointer-events: none;"><button>wait</button></div>',
+    );
     await act(async () => {
       controller.status = { kind: 'error', message: 'x' };
     });
-    expect(host.element.innerHTML).toBe('<button>go</button>');
+    expect(host.element.innerHTML).toBe('<div style="display: contents;"><button>go</button></div>');
+  });
+
+  it("keeps the loading variant's view mounted as the call starts and ends", async () => {
+    class Stateless extends BaseStatelessViewController {
+      override showError(): void {}
+    }
+    const controller = new Stateless();
+    await render(controller.observeLoading((isLoading) => <button>{isLoading ? 'wait' : 'go'}</button>));
+    const button = host.element.querySelector('button');
+    await act(async () => {
+      controller.status = { kind: 'success' };
+    });
+    expect(host.element.querySelector('button')).toBe(button);
+    expect(button!.textContent).toBe('go');
+    expect(button!.closest('div')!.style.pointerEvents).toBe('');
+    await act(async () => {
+      controller.status = { kind: 'loading' };
+    });
+    expect(host.element.querySelector('button')).toBe(button);
+    expect(button!.closest('div')!.style.pointerEvents).toBe('none');
   });
 });

@@ -121,6 +121,15 @@ export class BaseViewController<S> extends BaseNetworkController {
 
   /** @internal what Observe renders for the current status. */
   _render(builder: (state: S) => ReactNode, options: ObserveOptions<S>): ReactNode {
+    const content = this._renderContent(builder, options);
+    if (!options.loadingWidget || !(options.ignorePointerOnLoadingWidget ?? true)) return content;
+    // The same wrapper in every status, which takes no box of its own: the view below it stays
+    // mounted as a call starts and ends, and so does the control that has the focus.
+    const loading = this._status.kind === 'loading';
+    return <div style={{ display: 'contents', pointerEvents: loading ? 'none' : undefined }}>{content}</div>;
+  }
+
+  private _renderContent(builder: (state: S) => ReactNode, options: ObserveOptions<S>): ReactNode {
     const status = this._status;
     if (status.kind === 'loading') return this._buildLoadingWidget(options);
     let chosen: ReactNode | undefined;
@@ -148,11 +157,7 @@ export class BaseViewController<S> extends BaseNetworkController {
     if (!options.loadingWidget) return indicator;
     const view = options.loadingWidget(this._state);
     if (view === undefined || view === null) return indicator;
-    return (options.ignorePointerOnLoadingWidget ?? true) ? (
-      <div style={{ pointerEvents: 'none' }}>{view}</div>
-    ) : (
-      view
-    );
+    return view;
   }
 }
 

@@ -26,6 +26,7 @@ const kRefreshTimeoutMs = 300;
 class TestSession implements VorlaneHttpSession {
   token: AuthToken | undefined;
   refused = 0;
+  refreshTimeoutMs = kRefreshTimeoutMs;
   http!: VorlaneHttp;
   constructor(private readonly server: () => ScriptedHttpServer) {}
 
@@ -41,7 +42,7 @@ class TestSession implements VorlaneHttpSession {
       {
         headers: { 'X-Vorlane-Token': this.token?.refresh },
         extra: { isRefresh: true },
-        timeout: kRefreshTimeoutMs,
+        timeout: this.refreshTimeoutMs,
       },
     );
     this.token = AuthToken.fromJson(response.data.result);
@@ -197,12 +198,20 @@ describe('token refresh on 403', () => {
   // own time-out, not pass as a late failure.
   it('fails every waiting request with the refresh failure itself', async () => {
     session.token = new AuthToken({ access: 'old', refresh: 'old-r' });
-    // The failure comes well inside the refresh's own time limit, also on a loaded machine; the
-    // 403s that come back after it join it all the same.
-    server.handler = (request) =>
-      request.path === '/v1/auth/refresh'
-        ? { status: 500, body: 'gateway down', delayMs: 50 }
-        : { status: 403, body: { message: 'token expired' } };
+    // The refresh fails once every request has come in, and not by its own time limit, which a
+    // loaded machine could reach first; a 403 that comes back after the failure joins it all the same.
+    session.refreshTimeoutMs = 10_000;
+    let arrived = 0;
+    let allArrived!: () => void;
+    const everyoneAnswered = new Promise<void>((resolve) => (allArrived = resolve));
+    server.handler = async (request) => {
+      if (request.path === '/v1/auth/refresh') {
+        await everyoneAnswered;
+        return { status: 500, body: 'gateway down' };
+      }
+      if (++arrived === 50) allArrived();
+      return { status: 403, body: { message: 'token expired' } };
+    };
     const failures = await Promise.all(Array.from({ length: 50 }, () => failure(get('/devices'))));
     for (const error of failures) {
       expect([error.config?.url, error.response?.status]).toEqual([`${server.url}/v1/auth/refresh`, 500]);

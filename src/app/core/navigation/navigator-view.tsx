@@ -45,16 +45,30 @@ function pageStyle(entry: StackEntry, hidden: boolean, reducedMotion: boolean): 
   };
 }
 
+/** Each open layer's opener: a layer that replaced another hands the focus on to the first one's. */
+const openers = new WeakMap<Element, Element | null>();
+
 /**
- * Keyboard focus for a dialog or sheet: moved into it as it opens (unless a field of it took the
- * focus already) and handed back, as it closes, to what had it before.
+ * Keyboard focus for an entry: moved into a dialog or sheet as it opens (unless a field of it took
+ * the focus already), and handed back as any entry closes to what had it before, as a page is left
+ * for the control that opened it. A form that goes busy drops the focus to the body just before
+ * its failure's dialog opens: then the focus goes back to what had it last.
  */
-function useOverlayFocus(layer: RefObject<HTMLDivElement | null>, overlay: boolean): void {
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+function useEntryFocus(
+  layer: RefObject<HTMLDivElement | null>,
+  overlay: boolean,
+  lastFocused: RefObject<Element | null>,
+): void {
+  const [opener] = useState(() => {
+    if (typeof document === 'undefined') return null;
+    const active = document.activeElement;
+    return active === null || active === document.body ? lastFocused.current : active;
+  });
   useLayoutEffect(() => {
-    if (!overlay) return;
     const element = layer.current;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    if (element) openers.set(element, opener);
+    if (overlay && element && !element.contains(document.activeElement))
+      element.focus({ preventScroll: true });
     return () => {
       // The layer is still in the document and what lies below still inert: hand the focus back
       // once the closing has been drawn, if it was in the layer and nothing else has taken it.
@@ -62,9 +76,10 @@ function useOverlayFocus(layer: RefObject<HTMLDivElement | null>, overlay: boole
       if (active !== null && active !== document.body && !element?.contains(active)) return;
       queueMicrotask(() => {
         const now = document.activeElement;
-        const lost = now === null || now === document.body;
-        if (lost && opener instanceof HTMLElement && opener.isConnected)
-          opener.focus({ preventScroll: true });
+        if (now !== null && now !== document.body) return;
+        let target = opener;
+        while (target !== null && !target.isConnected) target = openers.get(target) ?? null;
+        if (target instanceof HTMLElement) target.focus({ preventScroll: true });
       });
     };
   }, [layer, overlay, opener]);
@@ -75,18 +90,20 @@ function EntryLayer({
   navigator,
   hidden,
   covered,
+  lastFocused,
 }: {
   entry: StackEntry;
   navigator: AppNavigator;
   hidden: boolean;
   /** Another entry lies above: this one takes neither focus nor input. */
   covered: boolean;
+  lastFocused: RefObject<Element | null>;
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const reducedMotion = useReducedMotion();
   const overlayIn = reducedMotion ? kReducedMotionFade : `vl-fade-in ${kOverlayDuration}ms ease-out both`;
   useEffect(() => navigator.entryShown(entry), [navigator, entry]);
-  useOverlayFocus(layer, entry.kind !== 'page');
+  useEntryFocus(layer, entry.kind !== 'page', lastFocused);
   const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.barrierDismissible) navigator.closeEntry(entry);
   };
@@ -94,7 +111,12 @@ function EntryLayer({
   if (entry.kind === 'page') {
     const Page = entry.route!.page;
     body = (
-      <div style={pageStyle(entry, hidden, reducedMotion)} data-route={entry.name} inert={covered}>
+      <div
+        ref={layer}
+        style={pageStyle(entry, hidden, reducedMotion)}
+        data-route={entry.name}
+        inert={covered}
+      >
         <ShownScope shown={!hidden}>
           <Page />
         </ShownScope>
@@ -190,9 +212,23 @@ function useTapShield(entries: readonly StackEntry[]): boolean {
   return shielded;
 }
 
+/** The element that took the focus last, kept after the focus has dropped to the body. */
+function useLastFocused(): RefObject<Element | null> {
+  const last = useRef<Element | null>(null);
+  useEffect(() => {
+    const onFocus = (event: FocusEvent) => {
+      if (event.target instanceof Element) last.current = event.target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  return last;
+}
+
 export function NavigatorStack({ navigator }: { navigator: AppNavigator }) {
   const entries = useRx(navigator.entries);
   useSystemBack(navigator);
+  const lastFocused = useLastFocused();
   const shielded = useTapShield(entries);
   const topPage = entries.findLastIndex((entry) => entry.kind === 'page');
   return (
@@ -205,6 +241,7 @@ export function NavigatorStack({ navigator }: { navigator: AppNavigator }) {
           navigator={navigator}
           hidden={index < topPage}
           covered={index < entries.length - 1}
+          lastFocused={lastFocused}
         />
       ))}
       <NoticeView navigator={navigator} />

@@ -112,9 +112,9 @@ describe('LogService file choice', () => {
 
   it('writes the current path to logFilePath, and fails clearly without a documents directory', async () => {
     const service = await startLog();
-    await vi.waitFor(() =>
-      expect(registry.find(SettingsService).read(SettingValues.logFilePath)).toBe(service.currentFile),
-    );
+    await expect
+      .poll(() => registry.find(SettingsService).read(SettingValues.logFilePath))
+      .toBe(service.currentFile);
     await KeyValueStore.defaultContainer.reload();
     registry.delete(LogService);
     registry.reset();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestBackend } from '../../../backend/test-backend';
 import { bytesPerMb } from '../../../backend/money';
 import { MemoryServiceHandle } from '../../../platform/memory/background-service';
@@ -70,7 +70,7 @@ async function startOn(network: 'mobile' | 'wifi'): Promise<void> {
 }
 
 async function expectStoppedWith(message: string): Promise<void> {
-  await vi.waitFor(() => expect(refusals()).toEqual([message]));
+  await expect.poll(() => refusals()).toEqual([message]);
   await settle();
   expect([session.isSessionActive.value, nodeActive()]).toEqual([false, false]);
 }
@@ -161,9 +161,7 @@ describe('a rule that stops the session in the service instance', () => {
     await phone.firebase.subscribeToTopic(kSessionRestartTopic);
     await breakRule();
     await expectStoppedWith(`${refusal} ${stopping}`);
-    await vi.waitFor(async () =>
-      expect(await access.settings.readFromFile(SettingValues.sessionRun)).toBeUndefined(),
-    );
+    await expect.poll(() => access.settings.readFromFile(SettingValues.sessionRun)).toBeUndefined();
     expect(phone.firebase.topics.has(kSessionRestartTopic)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../backend/start-backend';
 import { createNodeHttp } from '../../../platform/node/http';
 import { ViewStatus } from '../../core/base/view-status';
@@ -74,7 +74,7 @@ afterEach(async () => {
 async function toCodeStep(email = 'new@example.com') {
   controller.emailInput.text = email;
   controller.sendEmailCode();
-  await vi.waitFor(() => expect(controller.state).toBe(LoginState.confirmEmailCode));
+  await expect.poll(() => controller.state).toBe(LoginState.confirmEmailCode);
   return (await dev(`/outbox?email=${encodeURIComponent(email)}`)).code;
 }
 
@@ -159,7 +159,7 @@ describe('LoginController', () => {
     const firstSent = controller.codeSentAt.value;
     await new Promise((resolve) => setTimeout(resolve, 5));
     controller.resendEmailCode();
-    await vi.waitFor(() => expect(controller.signinToken).not.toBe(first));
+    await expect.poll(() => controller.signinToken).not.toBe(first);
     expect([controller.state, controller.status]).toEqual([LoginState.confirmEmailCode, ViewStatus.success]);
     expect(controller.codeSentAt.value).toBeGreaterThan(firstSent!);
     const second = await dev('/outbox?email=new%40example.com');
@@ -171,7 +171,7 @@ describe('LoginController', () => {
     const first = controller.signinToken;
     await dev('/inject', { path: '/v1/auth/signin', status: 400, body: { code: 1, message: 'Later' } });
     controller.resendEmailCode();
-    await vi.waitFor(() => expect(controller.status).toEqual(ViewStatus.error('Later')));
+    await expect.poll(() => controller.status).toEqual(ViewStatus.error('Later'));
     expect(controller.state).toBe(LoginState.confirmEmailCode);
     expect(controller.signinToken).toBe(first);
   });
@@ -196,7 +196,7 @@ describe('LoginController', () => {
     });
     controller.emailInput.text = 'new@example.com';
     controller.sendEmailCode();
-    await vi.waitFor(() => expect(controller.status).toEqual(ViewStatus.error('No mail today')));
+    await expect.poll(() => controller.status).toEqual(ViewStatus.error('No mail today'));
     expect(controller.state).toBe(LoginState.login);
   });
 });

@@ -27,6 +27,7 @@ import { LoginController } from './login-controller';
 import { LoginState } from './login-state';
 import { Countdown } from './widgets/countdown';
 import { EnterCodeView } from './widgets/enter-code-view';
+import { BusyArea } from '../../widgets/containers/busy-area';
 
 const kMaxContentWidth = 420;
 const kResendAfterMs = 30_000;
@@ -92,8 +93,8 @@ export function LoginView() {
           )
         }
       >
-        <div
-          inert={loading}
+        <BusyArea
+          busy={loading}
           style={{
             maxWidth: sp(kMaxContentWidth),
             margin: '0 auto',
@@ -109,7 +110,7 @@ export function LoginView() {
             <CodeStep controller={controller} loading={loading} failed={status.kind === 'error'} />
           )}
           <TermsLine />
-        </div>
+        </BusyArea>
       </StackContentPageLayout>
     </div>
   );

@@ -53,7 +53,7 @@ describe('OnboardingController', () => {
     });
     const controller = new OnboardingController(OnboardingSteps.step2Nickname);
     controller.next();
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe(route));
+    await expect.poll(() => navigator.currentRoute).toBe(route);
     expect(navigator.entries.value).toHaveLength(1);
   });
 

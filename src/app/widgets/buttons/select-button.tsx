@@ -27,6 +27,7 @@ export function SelectButton({
   return (
     <Pressable
       onTap={onTap}
+      label={replaced ? `${label}, ${value}` : undefined}
       style={{
         width: '100%',
         display: 'flex',

@@ -16,6 +16,7 @@ import { PaymentMethodPicker } from './payment-method-picker';
 import { PayoutController } from './payout-controller';
 import { PayoutMethodDescription } from './payout-method-description';
 import { PayoutState } from './payout-state';
+import { BusyArea } from '../containers/busy-area';
 
 function PayoutForm({ controller, busy }: { controller: PayoutController; busy: boolean }) {
   const methods = useRx(controller.methods);
@@ -29,7 +30,7 @@ function PayoutForm({ controller, busy }: { controller: PayoutController; busy: 
   const [focusAtOnce] = useState(() => controller.addressInput.text !== '');
   return (
     <Form controller={controller.formKey}>
-      <div inert={busy} style={{ display: 'flex', flexDirection: 'column', gap: sp(16), height: '100%' }}>
+      <BusyArea busy={busy} style={{ display: 'flex', flexDirection: 'column', gap: sp(16), height: '100%' }}>
         {methods.length === 0 ? (
           <p
             data-testid="payout-no-methods"
@@ -61,7 +62,7 @@ function PayoutForm({ controller, busy }: { controller: PayoutController; busy: 
             isLoading={busy}
           />
         </div>
-      </div>
+      </BusyArea>
     </Form>
   );
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toMicro } from '../../../backend/money';
 import type { TestBackend } from '../../../backend/test-backend';
 import type { BackendAccess } from '../../core/endpoint/testing/backend-access';
@@ -39,7 +39,7 @@ async function signedInWith(silver: number): Promise<UserService> {
 
 async function openSheet(): Promise<PayoutController> {
   const controller = registry.put(PayoutController, new PayoutController());
-  await vi.waitFor(() => expect(controller.state).toBe(PayoutState.loaded));
+  await expect.poll(() => controller.state).toBe(PayoutState.loaded);
   return controller;
 }
 
@@ -73,10 +73,10 @@ describe('PayoutController', () => {
     await signedInWith(25);
     await backend.call('POST', '/dev/inject', { body: { method: 'GET', path: '/v1/payout', status: 503 } });
     const controller = registry.put(PayoutController, new PayoutController());
-    await vi.waitFor(() => expect(controller.status.kind).toBe('error'));
+    await expect.poll(() => controller.status.kind).toBe('error');
     expect(controller.state).toBe(PayoutState.initial);
     controller.loadPayoutMethods();
-    await vi.waitFor(() => expect(controller.state).toBe(PayoutState.loaded));
+    await expect.poll(() => controller.state).toBe(PayoutState.loaded);
     expect(controller.status.kind).toBe('success');
     expect(controller.methods.value).toHaveLength(2);
   });
@@ -109,7 +109,7 @@ describe('PayoutController', () => {
     controller.addressInput.text = ' ann@pay.example.com ';
     controller.onRequest();
     controller.onRequest();
-    await vi.waitFor(() => expect(backSteps).toBe(1));
+    await expect.poll(() => backSteps).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     // A second request would have been refused for the emptied balance.
     expect([controller.errorText.value, backSteps]).toEqual([undefined, 1]);
@@ -124,7 +124,7 @@ describe('PayoutController', () => {
     const controller = await openSheet();
     controller.addressInput.text = 'ann@pay.example.com';
     controller.onRequest();
-    await vi.waitFor(() => expect(controller.errorText.value).toBe('Your account is suspended.'));
+    await expect.poll(() => controller.errorText.value).toBe('Your account is suspended.');
     expect(controller.status.kind).toBe('success');
     expect(backSteps).toBe(0);
     controller.onRequest();
@@ -137,7 +137,7 @@ describe('PayoutController', () => {
     await backend.call('POST', '/dev/inject', { body: { method: 'POST', path: '/v1/payout', status: 500 } });
     controller.addressInput.text = 'ann@pay.example.com';
     controller.onRequest();
-    await vi.waitFor(() => expect(controller.status.kind).toBe('error'));
+    await expect.poll(() => controller.status.kind).toBe('error');
     expect([controller.errorText.value, backSteps]).toEqual([undefined, 0]);
     expect(controller.addressInput.text).toBe('ann@pay.example.com');
   });

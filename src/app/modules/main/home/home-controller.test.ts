@@ -18,8 +18,8 @@ import { HomeController } from './home-controller';
 import { plankFor, showsPlank } from './widgets/plank-choice';
 
 let access: BackendAccess;
-/** What the devices endpoint answers, request by request. */
-let devicesAnswers: ScriptedAnswer[];
+/** What the devices endpoint answers, request by request; a pending answer holds its request. */
+let devicesAnswers: (ScriptedAnswer | Promise<ScriptedAnswer>)[];
 
 beforeEach(async () => {
   devicesAnswers = [];
@@ -88,14 +88,16 @@ describe('HomeController theme', () => {
 
 describe('HomeController devices', () => {
   it('keeps the answer to the latest of overlapping loads, whatever arrives last', async () => {
+    let answerFirst!: () => void;
     devicesAnswers = [
-      { ...envelope([device('old')]), delayMs: 300 },
+      new Promise((resolve) => (answerFirst = () => resolve(envelope([device('old')])))),
       envelope([device('old'), device('new')]),
     ];
     const controller = openHome();
     const first = controller.refreshData();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => access.server.to('/v1/devices')).toHaveLength(1);
     await controller.refreshData({ silent: true });
+    answerFirst();
     await first;
     expect(access.server.to('/v1/devices')).toHaveLength(2);
     expect(controller.devices.value.map((each) => each.name)).toEqual(['old', 'new']);
@@ -136,10 +138,13 @@ describe('HomeController devices beside the header', () => {
     const controller = openHome();
     const users = registry.find(UserService);
     const unfollow = users.reads.subscribe((read) => read && controller.followUserRead(read));
+    devicesAnswers = [envelope([device('first')]), envelope([device('followed')])];
     await controller.refreshData({ silent: true });
     expect(requests()).toEqual([1, 1]);
     await users.refreshData({ silent: true });
-    await expect.poll(requests).toEqual([2, 2]);
+    // Until the followed answer is in, the cache does not hold it yet.
+    await expect.poll(() => controller.devices.value.map((each) => each.name)).toEqual(['followed']);
+    expect(requests()).toEqual([2, 2]);
     // Now both answers are in the cache: a read from it brings the devices from it too.
     await users.refreshData({ silent: true });
     await new Promise((resolve) => setTimeout(resolve, 50));

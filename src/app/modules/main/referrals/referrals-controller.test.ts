@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { optionalText, type TestBackend } from '../../../../backend/test-backend';
 import { ViewStatus } from '../../../core/base/view-status';
 import { ApiServices } from '../../../core/endpoint/api-services';
@@ -48,7 +48,7 @@ describe('ReferralsController', () => {
   it('loads the referred devices when the tab is ready, and again on refresh', async () => {
     await referFriend('bob@example.com');
     controller.onReady();
-    await vi.waitFor(() => expect(controller.devices.value).toHaveLength(1));
+    await expect.poll(() => controller.devices.value).toHaveLength(1);
     expect(controller.status).toBe(ViewStatus.success);
     await referFriend('cy@example.com');
     forgetCachedAnswers();

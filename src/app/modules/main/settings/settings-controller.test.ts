@@ -207,7 +207,7 @@ describe('SettingsController items', () => {
   it('mails support on a tap of Help', async () => {
     open(false);
     item<SettingsHelpItem>('help').action();
-    await vi.waitFor(() => expect(launched).toEqual([`mailto:${buildConfig.supportEmail}`]));
+    await expect.poll(() => launched).toEqual([`mailto:${buildConfig.supportEmail}`]);
     expect(mails).toEqual([]);
   });
 
@@ -219,7 +219,7 @@ describe('SettingsController items', () => {
     const settings = registry.find(SettingsService);
     await settings._write(SettingValues.logFilePath, '/docs/2026_12_20.vorlane_log.txt');
     item<SettingsHelpItem>('help').longPressAction();
-    await vi.waitFor(() => expect(mails).toHaveLength(1));
+    await expect.poll(() => mails).toHaveLength(1);
     expect(mails[0]).toEqual({
       subject: 'Vorlane logs',
       recipients: [buildConfig.supportEmail],

@@ -11,6 +11,7 @@ import { InputField } from '../../../widgets/inputs/input-field';
 import type { Validator } from '../../../widgets/inputs/input-form-field';
 import { useViewController } from '../../use-view-controller';
 import type { VerifySheetController } from './verify-sheet-controller';
+import { BusyArea } from '../../../widgets/containers/busy-area';
 
 interface VerifySheetProps {
   controllerType: ServiceKey<VerifySheetController>;
@@ -30,7 +31,7 @@ export function VerifySheet({ controllerType, label, icon, validator }: VerifySh
   }, [status, controller]);
   return (
     <Form controller={controller.formKey}>
-      <div inert={loading} style={{ display: 'flex', flexDirection: 'column', gap: sp(16) }}>
+      <BusyArea busy={loading} style={{ display: 'flex', flexDirection: 'column', gap: sp(16) }}>
         <InputField
           controller={controller.input}
           label={label}
@@ -45,7 +46,7 @@ export function VerifySheet({ controllerType, label, icon, validator }: VerifySh
           onTap={() => controller.onVerify()}
           isLoading={loading}
         />
-      </div>
+      </BusyArea>
     </Form>
   );
 }

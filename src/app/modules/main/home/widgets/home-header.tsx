@@ -183,6 +183,17 @@ export function HomeHeader(props: HomeHeaderProps) {
         transition: reducedMotion ? undefined : `grid-template-rows ${kAnimation}`,
       }}
     >
+      <HeaderWidget
+        colors={theme.gradient}
+        style={{ gridArea: '1 / 1', minHeight: sp(HomePageConfig.headerHeight), zIndex: 1 }}
+      >
+        {theme === HomeHeaderTheme.accountSuspended ? (
+          <SuspendedContent />
+        ) : (
+          <SessionContent {...props} isActive={isActive} isDisabled={isDisabled} />
+        )}
+      </HeaderWidget>
+      {/* After the card in reading order, as it is seen: under it, and covered by it. */}
       {plank !== undefined && (
         <div
           aria-hidden={!plankShown}
@@ -207,16 +218,6 @@ export function HomeHeader(props: HomeHeaderProps) {
           )}
         </div>
       )}
-      <HeaderWidget
-        colors={theme.gradient}
-        style={{ gridArea: '1 / 1', minHeight: sp(HomePageConfig.headerHeight), zIndex: 1 }}
-      >
-        {theme === HomeHeaderTheme.accountSuspended ? (
-          <SuspendedContent />
-        ) : (
-          <SessionContent {...props} isActive={isActive} isDisabled={isDisabled} />
-        )}
-      </HeaderWidget>
     </header>
   );
 }

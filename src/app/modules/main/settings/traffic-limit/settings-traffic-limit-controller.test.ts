@@ -19,7 +19,7 @@ beforeEach(async () => {
   back = vi.spyOn(access.navigation, 'back');
   controller = new SettingsTrafficLimitController();
   controller.onReady();
-  await vi.waitFor(() => expect(controller.status.kind).toBe('success'));
+  await expect.poll(() => controller.status.kind).toBe('success');
 });
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TestBackend } from '../../../../../backend/test-backend';
 import type { BackendAccess } from '../../../../core/endpoint/testing/backend-access';
 import {
@@ -34,7 +34,7 @@ const backendCap = () => backend.context.devices.byUuid(deviceUuid())!.traffic_l
 const fail = (method: string, path: string, status = 500, times = 1) =>
   backend.call('POST', '/dev/inject', { body: { method, path, status, body: { code: 1 }, times } });
 const idle = (controller: SettingsTrafficLimitController) =>
-  vi.waitFor(() => expect(controller.status.kind).not.toBe('loading'));
+  expect.poll(() => controller.status.kind).not.toBe('loading');
 
 /** The line as the Settings tab opens it. */
 async function openLine(): Promise<SettingsTrafficLimitController> {
@@ -75,7 +75,7 @@ describe('the traffic limit when calls fail', () => {
     expect(line.isTrafficLimitKnown.value).toBe(false);
 
     line.retryIfUnknown();
-    await vi.waitFor(() => expect(line.isTrafficLimitKnown.value).toBe(true));
+    await expect.poll(() => line.isTrafficLimitKnown.value).toBe(true);
     expect([line.trafficLimit.value, line.inputController.text]).toEqual([40, '40']);
   });
 

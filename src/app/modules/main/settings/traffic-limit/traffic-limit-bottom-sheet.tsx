@@ -10,6 +10,7 @@ import { Form } from '../../../../widgets/inputs/form';
 import { InputField } from '../../../../widgets/inputs/input-field';
 import { SettingsTrafficLimitController } from './settings-traffic-limit-controller';
 import { validateTrafficLimit } from './traffic-limit-input';
+import { BusyArea } from '../../../../widgets/containers/busy-area';
 
 function TrafficLimitForm({
   controller,
@@ -21,7 +22,7 @@ function TrafficLimitForm({
   const serverError = useRx(controller.serverError);
   return (
     <Form controller={controller.formKey}>
-      <div inert={isLoading} style={{ display: 'flex', flexDirection: 'column', gap: sp(16) }}>
+      <BusyArea busy={isLoading} style={{ display: 'flex', flexDirection: 'column', gap: sp(16) }}>
         <p style={styled('regular15', Palette.secondaryText, { margin: 0 })}>
           {tr('page_settings_traffic_limit_description')}
         </p>
@@ -41,7 +42,7 @@ function TrafficLimitForm({
           onTap={() => controller.onVerify()}
           isLoading={isLoading}
         />
-      </div>
+      </BusyArea>
     </Form>
   );
 }

@@ -109,6 +109,9 @@ describe('StatisticsFilterView', () => {
     tap('1 Month');
     expect(checked()).toEqual(['1 Month']);
     expect(values()).toEqual(['All', 'December 01 - 31']);
+    // The period stands where the words were; the button is still named by them.
+    const periodButton = container.querySelectorAll('[data-testid="select-value"]')[1]!.closest('button')!;
+    expect(periodButton.getAttribute('aria-label')).toBe('Select period, December 01 - 31');
     tap('1 Week');
     expect(checked()).toEqual(['1 Week']);
     expect(values()).toEqual(['All', 'December 01 - 8']);

@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import type { SettingsTrafficLimitController } from '../settings-traffic-limit-controller';
 
 /** Types into the sheet, taps "Apply" and waits until the call (and the reload) have ended. */
@@ -7,6 +7,6 @@ export async function applyLimit(controller: SettingsTrafficLimitController, tex
   let loaded = false;
   const stop = controller.subscribe(() => (loaded ||= controller.status.kind === 'loading'));
   controller.onVerify();
-  await vi.waitFor(() => expect(loaded && controller.status.kind !== 'loading').toBe(true));
+  await expect.poll(() => loaded && controller.status.kind !== 'loading').toBe(true);
   stop();
 }
