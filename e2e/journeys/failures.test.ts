@@ -6,7 +6,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from '../support/axe';
 import type { BackendAccess } from '../support/backend-accounts';
-import { shot, signedInUser } from '../support/journey-helpers';
+import { pullToRefresh, shot, signedInUser } from '../support/journey-helpers';
 import { systemForEachTest } from '../support/system';
 
 let page: Page;
@@ -44,27 +44,6 @@ async function appLog(): Promise<string> {
 
 const crashRecords = () =>
   page.locator('section', { hasText: 'Crash records' }).getByText('No crash records.').count();
-
-/**
- * Drags the page down past the refresh threshold; resolves when the indicator shows. A drag made
- * while the page still slides in is tried again.
- */
-async function pullToRefresh(tab: ReturnType<typeof home>): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    const box = (await tab.getByTestId('scaffold-scroll').boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 40 + step * 25);
-    await page.mouse.up();
-    const shown = await tab
-      .getByTestId('refresh-indicator')
-      .waitFor({ timeout: 3000 })
-      .then(() => true)
-      .catch(() => attempt >= 2);
-    if (shown) return;
-  }
-}
 
 describe('the payout sheet after failures', () => {
   it('preselects the method the balance reaches, keeps the address, loads again, and says when there is no method', async () => {
@@ -132,7 +111,7 @@ describe('refreshes that fail', () => {
       status: 400,
       body: { code: 9, message: 'Try again in a minute' },
     });
-    await pullToRefresh(home());
+    await pullToRefresh(page, home());
     const shown = Date.now();
     await home().getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
     // The failed load answers at once; the indicator stays for the refresh's second all the same.

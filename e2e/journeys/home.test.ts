@@ -6,7 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { createNodeKeyValueFile } from '../../src/platform/node/key-value-file';
 import { expectAccessible } from '../support/axe';
 import type { BackendAccess } from '../support/backend-accounts';
-import { appFrame, kOnWifiCharging, shot, signedInUser, surroundings } from '../support/journey-helpers';
+import {
+  appFrame,
+  kOnWifiCharging,
+  pullToRefresh,
+  shot,
+  signedInUser,
+  surroundings,
+} from '../support/journey-helpers';
 import { systemForEachTest } from '../support/system';
 
 let page: Page;
@@ -33,14 +40,9 @@ async function closeEarningsIntroduction(): Promise<void> {
 }
 
 /** Drags the home page down past the refresh threshold and waits for the indicator to go. */
-async function pullToRefresh(): Promise<void> {
-  const box = (await home().getByTestId('scaffold-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 40 + step * 25);
-  await page.mouse.up();
-  await home().getByTestId('refresh-indicator').waitFor();
+/** A pull on the home tab, to its end. */
+async function pullHomeToRefresh(): Promise<void> {
+  await pullToRefresh(page, home());
   await home().getByTestId('refresh-indicator').waitFor({ state: 'detached' });
 }
 
@@ -102,7 +104,7 @@ describe('home tab', () => {
     await expect
       .poll(
         async () => {
-          await pullToRefresh();
+          await pullHomeToRefresh();
           return [
             Number.parseFloat((await dataFigure()) ?? '0'),
             Number.parseFloat((await tileTraffic()) ?? '0'),
@@ -223,7 +225,7 @@ describe('home tab of a signed-in user', () => {
     await signedInUser(page, app, backend, 'rule-breaker@example.com');
     await expect.poll(headerTheme).toBe('inactive');
     await backend.dev('/user', { email: 'rule-breaker@example.com', suspend: true });
-    await pullToRefresh();
+    await pullHomeToRefresh();
     await expect.poll(headerTheme).toBe('accountSuspended');
     await header().getByText('Account suspended').waitFor();
     expect(await header().getByRole('switch').count()).toBe(0);

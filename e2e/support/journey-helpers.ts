@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Frame, FrameLocator, Page } from 'playwright-core';
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { BackendAccess } from './backend-accounts';
 import { transitionsEnded } from './transitions';
@@ -44,6 +44,27 @@ export async function surroundings(page: Page, { network, battery }: Surrounding
   const choice = (label: RegExp) => page.locator('label').filter({ hasText: label }).locator('select');
   if (network) await choice(/^Network/).selectOption(network);
   if (battery) await choice(/^Battery(?! optimisation)/).selectOption(battery);
+}
+
+/**
+ * Drags `tab`'s page down past the refresh threshold; resolves when the indicator shows. A drag
+ * made while the page still slides in is tried again.
+ */
+export async function pullToRefresh(page: Page, tab: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const box = (await tab.getByTestId('scaffold-scroll').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 40 + step * 25);
+    await page.mouse.up();
+    const shown = await tab
+      .getByTestId('refresh-indicator')
+      .waitFor({ timeout: 3000 })
+      .then(() => true)
+      .catch(() => attempt >= 2);
+    if (shown) return;
+  }
 }
 
 /** A value of the app's key/value store as the device keeps it. */
