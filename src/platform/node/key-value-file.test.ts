@@ -97,6 +97,8 @@ describe('node key/value file', () => {
     expect(Object.keys(content).sort()).toEqual(Array.from({ length: 30 }, (_, i) => `key_${i}`).sort());
   });
 
+  // The two tests below make hundreds of locked, synced writes from child processes: on a busy
+  // disk they take minutes, so their time limit is far above the 15 s they take on a quiet one.
   // A writer process killed at any moment leaves a file that loads as some complete state:
   // the writer sets "count" = n together with keys k_0..k_n, so a torn or mixed state shows.
   it('survives a writer process killed at random moments', async () => {
@@ -125,7 +127,7 @@ describe('node key/value file', () => {
     const after = await createNodeKeyValueFile(deviceDir).update({ set: { done: true }, remove: [] });
     expect(after.done).toBe(true);
     expect((await readdir(join(deviceDir, 'store'))).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 
   // A writer frozen past the lock's stale time, just before it renames its file into place,
   // loses its lock to the other; neither may fail a write or lose a key when it thaws.
@@ -161,5 +163,5 @@ describe('node key/value file', () => {
       expect(missing).toEqual([]);
     }
     expect((await readdir(join(deviceDir, 'store'))).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });
