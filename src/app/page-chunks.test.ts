@@ -37,10 +37,12 @@ beforeAll(async () => {
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 describe('the page build', () => {
-  it('loads at start no screen but the splash', () => {
+  it('loads at start neither the dialogs nor any screen but the splash', () => {
     const start = modulesOf(loadedWith(chunkOf('src/app/main.tsx')!));
     expect(start).toContain(source('src/app/modules/splash/splash-view.tsx'));
     for (const later of [
+      'src/app/widgets/dialogs/dialog-helper.tsx',
+      'src/app/widgets/dialogs/earn-alert-dialog.tsx',
       'src/app/modules/main/main-view.tsx',
       'src/app/modules/login/login-view.tsx',
     ]) {
@@ -55,6 +57,7 @@ describe('the page build', () => {
       .filter((name) => !start.includes(name));
     expect(main).toHaveLength(2);
     expect(main).toContain(chunkOf('src/app/modules/main/main-route.ts')!.fileName);
+    expect(main).toContain(chunkOf('src/app/widgets/dialogs/dialog-helper.tsx')!.fileName);
   });
 
   it('gives the simulator page none of the app code it does not use', () => {
