@@ -15,9 +15,10 @@ export default defineConfig({
     precompress(),
   ],
   build: {
-    // Pictures stay files of their own (the splash loads them into the image cache) instead of
-    // swelling the first chunk; the splash's small animation stays inline, as it is drawn first.
-    assetsInlineLimit: (file) => (file.endsWith('.json') ? undefined : false),
+    // Pictures and the payout button's scene stay files of their own (the splash loads the pictures
+    // into the image cache, the home screen the scene) instead of swelling the first chunk; the
+    // splash's small animation stays inline, as it is drawn first.
+    assetsInlineLimit: (file) => (file.endsWith('/loader.json') ? undefined : false),
     outDir: 'dist/app',
     // The page runs in Chromium, which preloads modules itself.
     modulePreload: { polyfill: false },
