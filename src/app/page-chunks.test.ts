@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 type Chunk = Rolldown.OutputChunk;
 let chunks: Chunk[] = [];
+let files: string[] = [];
 let outDir = '';
 
 const source = (file: string) => path.resolve(file);
@@ -31,18 +32,25 @@ beforeAll(async () => {
   outDir = await mkdtemp(path.join(tmpdir(), 'vorlane-page-chunks-'));
   const result = await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  chunks = outputs.flatMap((output) => output.output).filter((item): item is Chunk => item.type === 'chunk');
+  const items = outputs.flatMap((output) => output.output);
+  chunks = items.filter((item): item is Chunk => item.type === 'chunk');
+  files = items.map((item) => item.fileName);
 }, 60_000);
 
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 describe('the page build', () => {
-  it('loads at start neither the dialogs nor any screen but the splash', () => {
+  it('loads at start neither the dialogs, the records with dates, nor any screen but the splash', () => {
     const start = modulesOf(loadedWith(chunkOf('src/app/main.tsx')!));
     expect(start).toContain(source('src/app/modules/splash/splash-view.tsx'));
+    expect(start).toContain(source('src/app/core/endpoint/stats-api-service.ts'));
+    expect(start.some((id) => id.endsWith('/node_modules/date-fns/parseISO.js'))).toBe(false);
     for (const later of [
       'src/app/widgets/dialogs/dialog-helper.tsx',
       'src/app/widgets/dialogs/earn-alert-dialog.tsx',
+      'src/app/data/date-fields.ts',
+      'src/app/data/models/stats-day.ts',
+      'src/app/data/models/device-dto.ts',
       'src/app/modules/main/main-view.tsx',
       'src/app/modules/login/login-view.tsx',
     ]) {
@@ -58,6 +66,11 @@ describe('the page build', () => {
     expect(main).toHaveLength(2);
     expect(main).toContain(chunkOf('src/app/modules/main/main-route.ts')!.fileName);
     expect(main).toContain(chunkOf('src/app/widgets/dialogs/dialog-helper.tsx')!.fileName);
+  });
+
+  it("keeps inline only the splash's own animation", () => {
+    expect(files.some((name) => /^assets\/payout_button-[\w-]+\.json$/.test(name))).toBe(true);
+    expect(files.some((name) => name.includes('loader'))).toBe(false);
   });
 
   it('gives the simulator page none of the app code it does not use', () => {

@@ -1,7 +1,6 @@
 // Immutable records exchanged with the backend: a strict schema per record (JSON types checked,
-// integers truncated, date-times parsed), value equality, the text form Name(field: value, ...)
-// and JSON written with every key in field order (an empty field as null).
-import { parseISO } from 'date-fns';
+// integers truncated, date-times parsed: date-fields.ts), value equality, the text form
+// Name(field: value, ...) and JSON written with every key in field order (an empty field as null).
 import en from 'zod/v4/locales/en.js';
 import * as z from 'zod/mini';
 import type { JsonObject, JsonValue } from '../../platform/types';
@@ -50,39 +49,6 @@ export const integer = z.pipe(
 );
 export const text = z.string();
 export const bool = z.boolean();
-// The whole text must be the date-time: the parser itself stops reading at what it does not know,
-// so "…+02:00xyz" would otherwise pass, read as UTC.
-const kIsoDateTime =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-/** ISO 8601: a date, optionally a time with fractions, optionally "Z" or an offset; no zone is local. */
-export const dateTime = z.pipe(
-  z.string(),
-  z.transform((value: string, payload) => {
-    const parsed = kIsoDateTime.test(value) ? parseISO(value) : new Date(Number.NaN);
-    if (Number.isNaN(parsed.getTime())) return refuse(payload, `not an ISO 8601 date-time: ${value}`);
-    return parsed;
-  }),
-);
-
-/**
- * A calendar day as the backend names it: the "yyyy-MM-dd" a date or date-time is written with,
- * as local midnight of that day, so the day reads the same in every time zone (a date-time at
- * midnight UTC would otherwise be the previous evening west of Greenwich).
- */
-export const calendarDay = z.pipe(
-  z.string(),
-  z.transform((value: string, payload) => {
-    const match = kIsoDateTime.test(value) ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-    if (match && !Number.isNaN(parseISO(value).getTime())) {
-      const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-      const day = new Date(2000, 0, 1);
-      day.setFullYear(year, month, date);
-      if (day.getMonth() === month && day.getDate() === date) return day;
-    }
-    return refuse(payload, `not a calendar day: ${value}`);
-  }),
-);
-
 export interface Field<T> {
   readonly key: string;
   readonly schema: Schema<T>;

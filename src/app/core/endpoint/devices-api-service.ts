@@ -1,11 +1,13 @@
-import { DeviceDto } from '../../data/models/device-dto';
-import { ReferralDeviceDto } from '../../data/models/referral-device-dto';
+import type { DeviceDto } from '../../data/models/device-dto';
+import type { ReferralDeviceDto } from '../../data/models/referral-device-dto';
 import type { DeviceCreateRequest } from '../../data/requests/device-create-request';
 import { VorlaneHttp } from '../http/vorlane-http';
 import { BaseRestApiService } from './base-rest-api-service';
 import { listResult, textResult } from './result-parsers';
 import { RestClient } from './rest-client';
 
+// The service is built at start-up, but only screens read its lists: their records (and the date
+// parser they need) are loaded with the first list, not before the splash.
 export class DevicesRestClient extends RestClient {
   constructor(http: VorlaneHttp, baseUrl: string) {
     super(http.client, baseUrl);
@@ -16,7 +18,8 @@ export class DevicesRestClient extends RestClient {
   }
 
   /** With `cache` false the list always comes from the network. */
-  list(cache = true) {
+  async list(cache = true) {
+    const { DeviceDto } = await import('../../data/models/device-dto');
     return this.send(
       'GET',
       '',
@@ -25,7 +28,8 @@ export class DevicesRestClient extends RestClient {
     );
   }
 
-  listReferral() {
+  async listReferral() {
+    const { ReferralDeviceDto } = await import('../../data/models/referral-device-dto');
     return this.send('GET', '/referral', listResult(ReferralDeviceDto));
   }
 

@@ -1,11 +1,13 @@
 import { dateToJson } from '../../data/date-time-extension';
 import type { TransactionTypes } from '../../data/enums/transaction-types';
-import { StatsDay } from '../../data/models/stats-day';
+import type { StatsDay } from '../../data/models/stats-day';
 import { VorlaneHttp } from '../http/vorlane-http';
 import { BaseRestApiService } from './base-rest-api-service';
 import { listResult } from './result-parsers';
 import { RestClient } from './rest-client';
 
+// The service is built at start-up, but only the statistics screen reads the days: their records
+// (and the date parser they need) are loaded with the first list, not before the splash.
 export class StatsRestClient extends RestClient {
   constructor(http: VorlaneHttp, baseUrl: string) {
     super(http.client, baseUrl);
@@ -15,7 +17,13 @@ export class StatsRestClient extends RestClient {
    * The query in this order, an empty date as an empty value; none is ever left out. With `cache`
    * false the days always come from the network.
    */
-  list(start: Date | undefined, end: Date | undefined, transactionType: TransactionTypes, cache = true) {
+  async list(
+    start: Date | undefined,
+    end: Date | undefined,
+    transactionType: TransactionTypes,
+    cache = true,
+  ) {
+    const { StatsDay } = await import('../../data/models/stats-day');
     return this.send('GET', '', listResult(StatsDay), {
       params: { type: transactionType.queryValue, start: dateToJson(start), end: dateToJson(end) },
       ...(cache ? {} : { cacheOptions: VorlaneHttp.noCacheOptions }),

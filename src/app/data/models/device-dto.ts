@@ -1,4 +1,5 @@
-import { bool, dateTime, integer, optional, real, record, text } from '../record';
+import { dateTime } from '../date-fields';
+import { bool, integer, optional, real, record, text } from '../record';
 
 /** One of the user's devices. */
 export class DeviceDto extends record('DeviceDto', {

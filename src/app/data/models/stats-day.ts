@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { calendarDay, optional, real, record, text } from '../record';
+import { calendarDay } from '../date-fields';
+import { optional, real, record, text } from '../record';
 import { Stats } from './stats';
 
 /** One day of statistics with its transactions, in the order the backend sent them. */

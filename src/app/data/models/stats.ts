@@ -1,5 +1,6 @@
 import { TransactionTypes } from '../enums/transaction-types';
-import { dateTime, optional, real, record, required, text } from '../record';
+import { dateTime } from '../date-fields';
+import { optional, real, record, required, text } from '../record';
 
 /** One transaction inside a day of statistics. */
 export class Stats extends record('Stats', {
