@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { appChunks } from './scripts/app-chunks';
 import { bridgeOnlyAxios } from './scripts/bridge-only-axios';
 import { precompress } from './scripts/precompress';
 
@@ -8,7 +9,11 @@ export default defineConfig({
   base: '/app/',
   // The build configuration's settings (see src/app/core/config) reach the page under their own names.
   envPrefix: ['VORLANE_', 'HALVIX_'],
-  plugins: [bridgeOnlyAxios(), precompress()],
+  plugins: [
+    bridgeOnlyAxios(),
+    appChunks({ app: 'src/app/main.tsx', simulator: 'src/host/simulator/simulator-main.tsx' }),
+    precompress(),
+  ],
   build: {
     // Pictures stay files of their own (the splash loads them into the image cache) instead of
     // swelling the first chunk; the splash's small animation stays inline, as it is drawn first.
