@@ -1,5 +1,4 @@
 import { defineConfig } from 'vite';
-import { bridgeOnlyAxios } from './scripts/bridge-only-axios';
 import { precompress } from './scripts/precompress';
 
 // The app is served by the device host at /app/; the simulator page is built with it and
@@ -8,7 +7,7 @@ export default defineConfig({
   base: '/app/',
   // The build configuration's settings (see src/app/core/config) reach the page under their own names.
   envPrefix: ['VORLANE_', 'HALVIX_'],
-  plugins: [bridgeOnlyAxios(), precompress()],
+  plugins: [precompress()],
   build: {
     // Pictures stay files of their own (the splash loads them into the image cache) instead of
     // swelling the first chunk; the splash's small animation stays inline, as it is drawn first.
