@@ -36,6 +36,7 @@ export function fetchExchange(network: HttpFetch): Exchange {
         headers: request.headers,
         body: encodedBody(request.data),
         signal,
+        // ky hands its fetch the Request it built; the headers go beside it, whole.
         fetch: (built) => network(built as Request, { headers: request.headers, timeoutMs: request.timeout }),
       });
       answer = {
