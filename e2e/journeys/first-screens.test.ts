@@ -42,16 +42,17 @@ describe('first screens', () => {
       () => (window as unknown as { screenTimes: { splash: number; main: number } }).screenTimes,
     );
     expect(timing.main - timing.splash).toBeGreaterThanOrEqual(2500);
-    // The splash put the tab icons in the image cache: the main screen fetches none of them again.
-    const iconsFetchedForMain = await appFrame(page).evaluate(
+    // The splash put every picture in the image cache: the main screen fetches none of them again,
+    // neither its tinted icons nor its plain pictures (the logo, the sign-in banner).
+    const picturesFetchedForMain = await appFrame(page).evaluate(
       (since) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => /\/icon_\w+_menu-/.test(entry.name) && entry.startTime >= since)
+          .filter((entry) => /\.svg$/.test(new URL(entry.name).pathname) && entry.startTime >= since)
           .map((entry) => entry.name),
-      timing.splash + 2500,
+      timing.main,
     );
-    expect(iconsFetchedForMain).toEqual([]);
+    expect(picturesFetchedForMain).toEqual([]);
     expect(await tabNames()).toEqual(['Home', 'Stats', 'Settings']);
     // The tab bar is the navigation landmark, the tab's page the main one.
     expect(await app.getByRole('navigation').getByRole('tab').count()).toBe(3);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app';
 import { AppError } from './app-error';
@@ -25,9 +26,13 @@ export function showRoot(node: ReactNode): void {
   root.render(<RootErrorBoundary>{node}</RootErrorBoundary>);
 }
 
-/** The UI instance's start callback: shows the app's root screen. */
+/**
+ * The UI instance's start callback: shows the app's root screen. It is drawn within this call,
+ * not in a later task, so the first route's effects run with its commit, as those of every route
+ * opened later do: its ready hook then waits for its first frame only, not for the one after.
+ */
 export function showApp(): void {
-  showRoot(<App />);
+  flushSync(() => showRoot(<App />));
 }
 
 export function showAppErrorRoot(message: string): void {

@@ -22,7 +22,7 @@ import { StatusBarService } from './core/services/status-bar-service';
 import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { tr } from './data/locale';
-import { showAppErrorRoot, unmountRoot } from './root-view';
+import { showApp, showAppErrorRoot, unmountRoot } from './root-view';
 import { startApp } from './start-app';
 
 const service: ServiceHandle = {
@@ -63,6 +63,7 @@ afterEach(async () => {
   DeviceUtils.reset();
   uiErrors.handler = undefined;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 /** What the start callback finds when it runs: every earlier step must be done by then. */
@@ -118,6 +119,16 @@ describe('startApp', () => {
       expect([registry.isRegistered(lazy), registry.isPrepared(lazy)]).toEqual([true, false]);
     }
     expect(firebase().crashRecords).toEqual([]);
+  });
+
+  it('in the UI has drawn the splash when the start callback returns, its ready hook one frame away', async () => {
+    // The splash's animation stays on its way: this page has nothing to serve it.
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    await startApp(on, showApp, { showAppError: showAppErrorRoot });
+    // Committed with its effects run: the splash's ready hook waits for this commit's frame only.
+    expect(document.querySelector('[data-testid="splash"]')).not.toBeNull();
+    expect(frames).toHaveBeenCalled();
   });
 
   it('in the service registers the reduced set and marks its log lines', async () => {

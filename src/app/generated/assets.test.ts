@@ -5,7 +5,7 @@ const drawings = import.meta.glob<string>('../../../assets/**/*.svg', {
   import: 'default',
 });
 
-import { assetFile, assetUrl, kAllAssets, drawnFiles, kVectorAssets } from './assets';
+import { Assets, assetFile, assetUrl, kAllAssets, drawnFiles, kVectorAssets } from './assets';
 
 describe('asset catalogue', () => {
   it('backs every path with exactly one drawn file, and leaves no file out', () => {
@@ -26,8 +26,15 @@ describe('asset catalogue', () => {
     },
   );
 
-  it('lists the vector images for the splash cache', () => {
-    expect(kVectorAssets).toContain('assets/svg/logo_vorlane.svg');
-    expect(kVectorAssets.every((path) => path.endsWith('.svg'))).toBe(true);
+  it('lists every drawn picture for the splash cache, and no animation', () => {
+    expect(kVectorAssets).toEqual(
+      expect.arrayContaining([
+        'assets/svg/logo_vorlane.svg',
+        Assets.images.bannerLogin,
+        Assets.icons.deviceIosIcon,
+      ]),
+    );
+    expect(kVectorAssets.every((path) => assetFile(path).endsWith('.svg'))).toBe(true);
+    expect(kVectorAssets).toHaveLength(kAllAssets.length - Object.keys(Assets.animations).length);
   });
 });

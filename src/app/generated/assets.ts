@@ -113,8 +113,13 @@ export const kAllAssets: readonly AssetPath[] = Object.values(Assets).flatMap((g
   Object.values(group),
 );
 
-/** The vector images the splash screen loads into the cache before the first route. */
-export const kVectorAssets: readonly AssetPath[] = Object.values(Assets.svg);
+/**
+ * The vector images the splash screen loads into the cache before the first route: every drawn
+ * picture of the list, the .png names too (the animations are scenes, not images).
+ */
+export const kVectorAssets: readonly AssetPath[] = kAllAssets.filter((path) =>
+  assetFile(path).endsWith('.svg'),
+);
 
 /** Every drawn file, for checking that nothing is left without a catalogue entry. */
 export function drawnFiles(): string[] {

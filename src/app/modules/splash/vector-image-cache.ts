@@ -1,20 +1,18 @@
 import { assetUrl, type AssetPath } from '../../generated/assets';
+import { kImageCrossOrigin } from '../../widgets/images/image-cross-origin';
 
-// The page keeps a decoded drawing only while something holds it, and it keeps one per fetch
-// mode: an <img> loads without CORS, a tinted icon's mask with it. Both are held here, so the
-// first screen draws its icons without fetching or parsing any of them again.
-const cached = new Map<string, readonly HTMLImageElement[]>();
-
-function decoded(url: string, crossOrigin: 'anonymous' | null): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.crossOrigin = crossOrigin;
-  image.src = url;
-  return image.decode().then(() => image);
-}
+// The page keeps a decoded drawing only while something holds it: the copy held here, loaded in
+// the app's one fetch mode for pictures, lets the first screen draw its icons and pictures without
+// fetching or parsing any of them again.
+const cached = new Map<string, HTMLImageElement>();
 
 /** Loads and decodes a vector image so its first showing needs no fetch; skips one already cached. */
 export async function precacheVectorImage(asset: AssetPath): Promise<void> {
   const url = assetUrl(asset);
   if (cached.has(url)) return;
-  cached.set(url, await Promise.all([decoded(url, null), decoded(url, 'anonymous')]));
+  const image = new Image();
+  image.crossOrigin = kImageCrossOrigin;
+  image.src = url;
+  await image.decode();
+  cached.set(url, image);
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl, type AssetPath } from '../../generated/assets';
+import { kImageCrossOrigin } from './image-cross-origin';
 
 interface AssetImageProps {
   asset: AssetPath;
@@ -15,6 +16,7 @@ export function AssetImage({ asset, width, height, fit = 'contain', style }: Ass
   return (
     <img
       src={assetUrl(asset)}
+      crossOrigin={kImageCrossOrigin}
       alt=""
       draggable={false}
       style={{ width, height, objectFit: fit, display: 'block', ...style }}

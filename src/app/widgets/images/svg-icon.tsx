@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { assetUrl, type AssetPath } from '../../generated/assets';
 import { sp } from '../../core/themes/scale';
+import { kImageCrossOrigin } from './image-cross-origin';
 
 interface SvgIconProps {
   asset: AssetPath;
@@ -23,7 +24,15 @@ export function SvgIcon({ asset, color, size = 24, height, style }: SvgIconProps
   };
   const url = assetUrl(asset);
   if (color === undefined)
-    return <img src={url} alt="" draggable={false} style={{ ...box, objectFit: 'contain' }} />;
+    return (
+      <img
+        src={url}
+        crossOrigin={kImageCrossOrigin}
+        alt=""
+        draggable={false}
+        style={{ ...box, objectFit: 'contain' }}
+      />
+    );
   const mask = `url("${url}") center / contain no-repeat`;
   return <span aria-hidden="true" style={{ ...box, background: color, mask, WebkitMask: mask }} />;
 }
