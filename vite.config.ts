@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { appChunks } from './scripts/app-chunks';
 import { precompress } from './scripts/precompress';
 
 // The app is served by the device host at /app/; the simulator page is built with it and
@@ -7,7 +8,10 @@ export default defineConfig({
   base: '/app/',
   // The build configuration's settings (see src/app/core/config) reach the page under their own names.
   envPrefix: ['VORLANE_', 'HALVIX_'],
-  plugins: [precompress()],
+  plugins: [
+    appChunks({ app: 'src/app/main.tsx', simulator: 'src/host/simulator/simulator-main.tsx' }),
+    precompress(),
+  ],
   build: {
     // Pictures stay files of their own (the splash loads them into the image cache) instead of
     // swelling the first chunk; the splash's small animation stays inline, as it is drawn first.

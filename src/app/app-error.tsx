@@ -5,7 +5,7 @@ import type { RouteDefinition } from './core/navigation/route-definition';
 import { platform } from './core/platform-ref';
 import { Palette } from './core/themes/colors';
 import { ThemeRoot } from './core/themes/theme-root';
-import { showErrorDialog } from './widgets/dialogs/dialog-helper';
+import { showErrorDialog } from './widgets/dialogs/error-dialog';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 
 const kErrorDesignWidth = 360;

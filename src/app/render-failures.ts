@@ -6,7 +6,7 @@ import type { StackEntry } from './core/navigation/stack-entry';
 import { uiNavigator } from './core/navigation/ui-navigator';
 import { getErrorMessage } from './core/services/log-service';
 import { uiErrors } from './core/ui-errors';
-import { showErrorDialog } from './widgets/dialogs/dialog-helper';
+import { showErrorDialog } from './widgets/dialogs/error-dialog';
 
 /** A second failure this soon after one was handled goes to the root instead of looping. */
 const kRepeatWindowMs = 1000;

@@ -8,14 +8,11 @@ export const kInitialRoute = '/splash';
 // Only the splash is in the first chunk; every other screen comes in its own: the one the splash
 // leads to while it shows, the others once it has gone (see `preloadRoutes`).
 const main = lazyRoute(async () => {
-  const [{ MainView }, { MainBinding }] = await Promise.all([
-    import('./modules/main/main-view'),
-    import('./modules/main/main-binding'),
-  ]);
+  const { MainView, MainBinding } = await import('./modules/main/main-route');
   return { page: MainView, binding: MainBinding };
 });
 const tab = (name: 'home' | 'statistics' | 'referrals' | 'settings') =>
-  lazyRoute(async () => ({ page: (await import('./modules/main/main-tabs')).MainTabs[name].page }));
+  lazyRoute(async () => ({ page: (await import('./modules/main/main-route')).MainTabs[name].page }));
 const statisticsFilter = lazyRoute(async () => {
   const [{ StatisticsFilterView }, { StatisticsFilterBinding }] = await Promise.all([
     import('./modules/main/statistics/filter/statistics-filter-view'),

@@ -10,11 +10,8 @@ import { Palette } from '../app/core/themes/colors';
 import { sp } from '../app/core/themes/scale';
 import { styled } from '../app/core/themes/text-styles';
 import { showMaterialBottomSheet } from '../app/widgets/dialogs/bottom-sheet-helper';
-import {
-  showErrorDialog,
-  showSimpleControllerPopupDialog,
-  showSimplePopupDialog,
-} from '../app/widgets/dialogs/dialog-helper';
+import { showSimpleControllerPopupDialog, showSimplePopupDialog } from '../app/widgets/dialogs/dialog-helper';
+import { showErrorDialog } from '../app/widgets/dialogs/error-dialog';
 import { Dialogs } from '../app/core/utils/dialogs/dialogs';
 import { TinyButton } from '../app/widgets/buttons/tiny-button';
 import { EarnElevatedButton } from '../app/widgets/buttons/earn-elevated-button';

@@ -1,6 +1,6 @@
 import { ControllerWidgets } from '../core/base/controller-widgets';
 import { registry } from '../core/registry/registry';
-import { showErrorDialog } from './dialogs/dialog-helper';
+import { showErrorDialog } from './dialogs/error-dialog';
 import { LoadingIndicator } from './indicators/loading-indicator';
 
 /** Gives the core's controllers the widgets they show. */

@@ -3,14 +3,14 @@ import { LogicalException } from '../core/base/vorlane-exception';
 import { HttpFailure } from '../core/http/http-failure';
 import { sentRequest } from '../core/http/testing/sent-request';
 import { registry } from '../core/registry/registry';
-import { showErrorDialog } from './dialogs/dialog-helper';
+import { showErrorDialog } from './dialogs/error-dialog';
 import { UserService } from '../core/services/user-service';
 import { refreshPage } from './earn-scaffold';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The dialog itself is the journeys'; here only what it is asked to say.
-vi.mock('./dialogs/dialog-helper', () => ({ showErrorDialog: vi.fn() }));
+vi.mock('./dialogs/error-dialog', () => ({ showErrorDialog: vi.fn() }));
 
 /** The user service with its backend load replaced by a timed one, which may fail. */
 class TimedUserService extends UserService {

@@ -8,7 +8,7 @@ import { LogicalException } from '../core/base/vorlane-exception';
 import { failureText } from '../core/logger/log-line';
 import { log } from '../core/services/log-service';
 import { UserService } from '../core/services/user-service';
-import { showErrorDialog } from './dialogs/dialog-helper';
+import { showErrorDialog } from './dialogs/error-dialog';
 import { argb, Palette } from '../core/themes/colors';
 import { sp } from '../core/themes/scale';
 import { styled } from '../core/themes/text-styles';

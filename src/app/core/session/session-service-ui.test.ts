@@ -52,8 +52,9 @@ async function uiSession(): Promise<SessionService> {
   return session;
 }
 
+/** The dialog's code is loaded with the first one shown: this waits for it in real time. */
 async function waitForDialog(): Promise<(string | undefined)[]> {
-  for (let i = 0; i < 50 && openDialogTexts(navigator).length === 0; i++) await settle();
+  await vi.waitFor(() => expect(openDialogTexts(navigator)).not.toEqual([]), { timeout: 5000 });
   return openDialogTexts(navigator);
 }
 

@@ -8,7 +8,7 @@ import { sp } from '../../core/themes/scale';
 import { kDefaultPadding } from '../../core/themes/sizes';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { styled } from '../../core/themes/text-styles';
-import { showErrorDialog } from '../../widgets/dialogs/dialog-helper';
+import { showErrorDialog } from '../../widgets/dialogs/error-dialog';
 import { tr } from '../../data/locale';
 import { getDurationString } from '../../core/utils/date-utils';
 import { Assets } from '../../generated/assets';

@@ -3,7 +3,7 @@ import { navigation } from '../../core/navigation/navigation';
 import { registry } from '../../core/registry/registry';
 import { Rx } from '../../core/registry/rx';
 import { UserService } from '../../core/services/user-service';
-import { showErrorDialog } from '../../widgets/dialogs/dialog-helper';
+import { showErrorDialog } from '../../widgets/dialogs/error-dialog';
 import { ElementKey } from '../../widgets/inputs/element-key';
 import { kOnboardingStepList, type OnboardingStep } from '../../data/models/onboarding-steps';
 import { PagerController } from './pager-controller';

@@ -4,7 +4,7 @@ import { LogicalException } from '../../core/base/vorlane-exception';
 import { registry } from '../../core/registry/registry';
 import { UserService } from '../../core/services/user-service';
 import { SizeConfig } from '../../core/utils/size-config';
-import { showErrorDialog } from '../../widgets/dialogs/dialog-helper';
+import { showErrorDialog } from '../../widgets/dialogs/error-dialog';
 import { closeDialogAndQuit } from '../../app-error';
 import { kVectorAssets } from '../../generated/assets';
 import { AnimationController } from '../../widgets/animation/animation-controller';

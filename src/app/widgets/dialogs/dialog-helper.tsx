@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { afterFrame } from '../../core/registry/after-frame';
 import { uiNavigator } from '../../core/navigation/ui-navigator';
+import type { ErrorDialogOptions } from './error-dialog';
 import type { LoadingControllerType } from './controller-loading';
 import { SimpleEarnControlledAlertDialog, type DialogAction } from './simple-earn-controlled-alert-dialog';
 import type { DialogDescriptor } from '../../core/utils/dialogs/dialog-descriptor';
@@ -53,38 +53,24 @@ export function showSimplePopupDialog(member: DialogsMember, onButton: DialogAct
   return showSimpleControllerPopupDialog(undefined, member, onButton);
 }
 
-export interface ErrorDialogOptions {
-  /**
-   * False for an error the app cannot go on from (start-up): neither an outside tap nor the back
-   * button closes the dialog, which would leave a screen with no control; only its button does.
-   */
-  dismissible?: boolean;
-}
-
-/**
- * The error dialog, after the current frame: it takes the place of an open dialog (one that is
- * not dismissible stays under it), and shows `message` (or the generic text when there is none)
- * under "Oups...". Its button runs `onButton` and closes this dialog only.
- */
-export function showErrorDialog(
+/** The error dialog itself, opened by `showErrorDialog` (error-dialog.ts) once this code is loaded. */
+export function openErrorDialog(
   message: string | undefined,
   onButton: DialogAction,
-  { dismissible = true }: ErrorDialogOptions = {},
+  { dismissible = true }: ErrorDialogOptions,
 ): void {
-  afterFrame(() => {
-    const navigator = uiNavigator();
-    // The dialog itself is closed, not whatever a back step would take first (a showing notice).
-    const replaced = navigator.replaceableDialog;
-    if (replaced) navigator.closeEntry(replaced);
-    const changes: Partial<DialogDescriptor> = {
-      ...(dismissible ? {} : { dismissOnOutsideTouch: false, dismissOnAndroidHardwareBack: false }),
-      ...(message ? { description: message } : {}),
-    };
-    if (Object.keys(changes).length === 0) {
-      void showSimplePopupDialog(Dialogs.error, onButton);
-      return;
-    }
-    const descriptor = SimpleDialogDescriptor.fromDescriptor(Dialogs.error).copyWith(changes);
-    void showSimpleControllerPopupDialog(undefined, descriptor, onButton);
-  });
+  const navigator = uiNavigator();
+  // The dialog itself is closed, not whatever a back step would take first (a showing notice).
+  const replaced = navigator.replaceableDialog;
+  if (replaced) navigator.closeEntry(replaced);
+  const changes: Partial<DialogDescriptor> = {
+    ...(dismissible ? {} : { dismissOnOutsideTouch: false, dismissOnAndroidHardwareBack: false }),
+    ...(message ? { description: message } : {}),
+  };
+  if (Object.keys(changes).length === 0) {
+    void showSimplePopupDialog(Dialogs.error, onButton);
+    return;
+  }
+  const descriptor = SimpleDialogDescriptor.fromDescriptor(Dialogs.error).copyWith(changes);
+  void showSimpleControllerPopupDialog(undefined, descriptor, onButton);
 }

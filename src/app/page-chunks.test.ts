@@ -1,0 +1,69 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// The page as the host serves it: which code comes before the first screen, and in how many files.
+
+type Chunk = Rolldown.OutputChunk;
+let chunks: Chunk[] = [];
+let outDir = '';
+
+const source = (file: string) => path.resolve(file);
+const chunkOf = (file: string) => chunks.find((chunk) => chunk.moduleIds.includes(source(file)));
+
+/** The chunks a page's script loads before it runs: its own and those it imports, all the way. */
+function loadedWith(entry: Chunk): Chunk[] {
+  const found = new Map<string, Chunk>();
+  const visit = (chunk: Chunk) => {
+    if (found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) visit(chunks.find((other) => other.fileName === name)!);
+  };
+  visit(entry);
+  return [...found.values()];
+}
+
+const modulesOf = (loaded: Chunk[]) => loaded.flatMap((chunk) => chunk.moduleIds);
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), 'vorlane-page-chunks-'));
+  const result = await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  chunks = outputs.flatMap((output) => output.output).filter((item): item is Chunk => item.type === 'chunk');
+}, 60_000);
+
+afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+describe('the page build', () => {
+  it('loads at start neither the dialogs nor any screen but the splash', () => {
+    const start = modulesOf(loadedWith(chunkOf('src/app/main.tsx')!));
+    expect(start).toContain(source('src/app/modules/splash/splash-view.tsx'));
+    for (const later of [
+      'src/app/widgets/dialogs/dialog-helper.tsx',
+      'src/app/widgets/dialogs/earn-alert-dialog.tsx',
+      'src/app/modules/main/main-view.tsx',
+      'src/app/modules/login/login-view.tsx',
+    ]) {
+      expect(start).not.toContain(source(later));
+    }
+  });
+
+  it('brings the main screen in its own file and the one the screens share', () => {
+    const start = loadedWith(chunkOf('src/app/main.tsx')!).map((chunk) => chunk.fileName);
+    const main = loadedWith(chunkOf('src/app/modules/main/main-route.ts')!)
+      .map((chunk) => chunk.fileName)
+      .filter((name) => !start.includes(name));
+    expect(main).toHaveLength(2);
+    expect(main).toContain(chunkOf('src/app/modules/main/main-route.ts')!.fileName);
+    expect(main).toContain(chunkOf('src/app/widgets/dialogs/dialog-helper.tsx')!.fileName);
+  });
+
+  it('gives the simulator page none of the app code it does not use', () => {
+    const simulator = modulesOf(loadedWith(chunkOf('src/host/simulator/simulator-main.tsx')!));
+    expect(simulator.some((id) => id.endsWith('/node_modules/react/index.js'))).toBe(true);
+    expect(simulator).not.toContain(source('src/app/start-app.ts'));
+    expect(simulator).not.toContain(source('src/app/modules/splash/splash-view.tsx'));
+  });
+});
