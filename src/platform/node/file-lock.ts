@@ -29,9 +29,10 @@ export interface HeldLock {
  * task that finds its lock taken over (LockLostError) runs again under a fresh lock.
  */
 export async function withFileLock<T>(path: string, task: (lock: HeldLock) => Promise<T>): Promise<T> {
-  await mkdir(dirname(path), { recursive: true });
   for (let attempt = 1; ; attempt++) {
-    await ageFutureLock(path);
+    // Each file system call waits its turn on a busy host: those that need nothing of each other
+    // go together.
+    await Promise.all([attempt === 1 && mkdir(dirname(path), { recursive: true }), ageFutureLock(path)]);
     let lost = false;
     const release = await lockfile.lock(path, {
       realpath: false,
@@ -64,35 +65,65 @@ async function ageFutureLock(path: string): Promise<void> {
   if (stat && stat.mtimeMs > Date.now() + kStaleMs) await utimes(lockPath, 0, 0).catch(() => undefined);
 }
 
+export interface FileContent {
+  path: string;
+  data: string | Uint8Array;
+}
+
 /**
  * Replaces `path` by `data`: temporary file, flush to disk, rename, flush the directory.
  * `beforeRename` may refuse the replacement at the last moment by throwing.
  */
-export async function writeFileAtomic(
+export function writeFileAtomic(
   path: string,
   data: string | Uint8Array,
   mode = 0o644,
   beforeRename?: () => Promise<void>,
 ): Promise<void> {
-  const directory = dirname(path);
-  const temp = join(
-    directory,
-    `${basename(path)}.${process.pid}.${randomBytes(4).toString('hex')}${TEMP_SUFFIX}`,
+  return writeFilesAtomic([{ path, data }], mode, beforeRename);
+}
+
+/**
+ * Replaces each file as `writeFileAtomic` does, the files' temporary copies written and flushed
+ * side by side: the renames, in the order given, come once every copy is on the disk, and each
+ * directory is flushed once after them. `beforeRename` runs once, before the first rename.
+ */
+export async function writeFilesAtomic(
+  files: readonly FileContent[],
+  mode = 0o644,
+  beforeRename?: () => Promise<void>,
+): Promise<void> {
+  const temps = files.map(({ path }) =>
+    join(dirname(path), `${basename(path)}.${process.pid}.${randomBytes(4).toString('hex')}${TEMP_SUFFIX}`),
   );
-  const handle = await open(temp, 'w', mode);
+  const removeTemps = () => Promise.all(temps.map((temp) => rm(temp, { force: true })));
+  const written = await Promise.allSettled(files.map(({ data }, i) => writeFlushed(temps[i]!, data, mode)));
+  const failed = written.find((outcome) => outcome.status === 'rejected');
+  if (failed) {
+    await removeTemps();
+    throw failed.reason;
+  }
+  try {
+    await beforeRename?.();
+    for (const [i, { path }] of files.entries()) await rename(temps[i]!, path);
+  } catch (error) {
+    await removeTemps();
+    throw error;
+  }
+  await Promise.all([...new Set(files.map(({ path }) => dirname(path)))].map(syncDirectory));
+}
+
+async function writeFlushed(path: string, data: string | Uint8Array, mode: number): Promise<void> {
+  const handle = await open(path, 'w', mode);
   try {
     await handle.writeFile(data);
     await handle.sync();
   } finally {
     await handle.close();
   }
-  try {
-    await beforeRename?.();
-    await rename(temp, path);
-  } catch (error) {
-    await rm(temp, { force: true });
-    throw error;
-  }
+}
+
+async function syncDirectory(directory: string): Promise<void> {
   const dir = await open(directory, 'r');
   try {
     await dir.sync();
@@ -111,17 +142,20 @@ const isAlive = (pid: number) => {
 };
 
 /**
- * Removes temporary files that writers which no longer run left behind. A live writer's temp
- * file stays, even a frozen one's: it may still rename it, and it cleans up after itself.
+ * Removes the temporary files of `paths` (files of one directory) that writers which no longer
+ * run left behind. A live writer's temp file stays, even a frozen one's: it may still rename it,
+ * and it cleans up after itself.
  */
-export async function removeStrayTemps(path: string): Promise<void> {
-  const prefix = `${basename(path)}.`;
-  const names = await readdir(dirname(path)).catch(() => [] as string[]);
+export async function removeStrayTemps(...paths: string[]): Promise<void> {
+  const directory = dirname(paths[0]!);
+  const prefixes = paths.map((path) => `${basename(path)}.`);
+  const names = await readdir(directory).catch(() => [] as string[]);
   for (const name of names) {
-    if (!name.startsWith(prefix) || !name.endsWith(TEMP_SUFFIX)) continue;
+    const prefix = prefixes.find((each) => name.startsWith(each));
+    if (prefix === undefined || !name.endsWith(TEMP_SUFFIX)) continue;
     const pid = Number(name.slice(prefix.length).split('.')[0]);
     if (!Number.isInteger(pid) || pid <= 0 || (pid !== process.pid && !isAlive(pid))) {
-      await rm(join(dirname(path), name), { force: true });
+      await rm(join(directory, name), { force: true });
     }
   }
 }

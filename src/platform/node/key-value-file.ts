@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { applyChange, parseStoreContent } from '../key-value-content';
 import type { JsonObject, KeyValueFileFacility } from '../types';
-import { clearNonFile, LockLostError, removeStrayTemps, withFileLock, writeFileAtomic } from './file-lock';
+import { clearNonFile, LockLostError, removeStrayTemps, withFileLock, writeFilesAtomic } from './file-lock';
 
 export const STORE_FILE_NAME = 'vorlane_store.json';
 export const STORE_BACKUP_NAME = 'vorlane_store.backup.json';
@@ -35,10 +35,12 @@ export function createNodeKeyValueFile(deviceDir: string): KeyValueFileFacility 
   const backup = join(directory, STORE_BACKUP_NAME);
 
   async function load(): Promise<Loaded> {
-    const mainText = await readOrNull(main);
+    // The backup is read alongside, not after: on a host where every file call waits its turn,
+    // a missing or broken main file then costs no second wait.
+    const [mainText, backupText] = await Promise.all([readOrNull(main), readOrNull(backup)]);
     const fromMain = parseStoreContent(mainText);
     if (fromMain) return { content: fromMain, goodMainText: mainText };
-    return { content: parseStoreContent(await readOrNull(backup)) ?? {}, goodMainText: null };
+    return { content: parseStoreContent(backupText) ?? {}, goodMainText: null };
   }
 
   return {
@@ -47,11 +49,12 @@ export function createNodeKeyValueFile(deviceDir: string): KeyValueFileFacility 
     },
     async update(change) {
       return withFileLock(main, async (lock) => {
-        await removeStrayTemps(main);
-        await removeStrayTemps(backup);
-        // A directory in place of a file cannot be read and would refuse the rename.
-        await clearNonFile(main);
-        await clearNonFile(backup);
+        await Promise.all([
+          removeStrayTemps(main, backup),
+          // A directory in place of a file cannot be read and would refuse the rename.
+          clearNonFile(main),
+          clearNonFile(backup),
+        ]);
         const loadedFrom = await identity(main);
         const { content, goodMainText } = await load();
         const next = applyChange(content, change);
@@ -62,8 +65,12 @@ export function createNodeKeyValueFile(deviceDir: string): KeyValueFileFacility 
           if ((await identity(main)) !== loadedFrom) throw new LockLostError(main);
         };
         // A broken main file is never promoted to backup: the backup keeps the last good copy.
-        if (goodMainText !== null) await writeFileAtomic(backup, goodMainText, undefined, stillOurs);
-        await writeFileAtomic(main, JSON.stringify(next), undefined, stillOurs);
+        // Both copies are on the disk before either is renamed into place, the backup first.
+        const files = [
+          ...(goodMainText === null ? [] : [{ path: backup, data: goodMainText }]),
+          { path: main, data: JSON.stringify(next) },
+        ];
+        await writeFilesAtomic(files, undefined, stillOurs);
         return next;
       });
     },
