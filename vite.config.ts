@@ -1,6 +1,5 @@
 import { defineConfig } from 'vite';
 import { appChunks } from './scripts/app-chunks';
-import { bridgeOnlyAxios } from './scripts/bridge-only-axios';
 import { precompress } from './scripts/precompress';
 
 // The app is served by the device host at /app/; the simulator page is built with it and
@@ -10,7 +9,6 @@ export default defineConfig({
   // The build configuration's settings (see src/app/core/config) reach the page under their own names.
   envPrefix: ['VORLANE_', 'HALVIX_'],
   plugins: [
-    bridgeOnlyAxios(),
     appChunks({ app: 'src/app/main.tsx', simulator: 'src/host/simulator/simulator-main.tsx' }),
     precompress(),
   ],

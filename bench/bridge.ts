@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
-import axios from 'axios';
 import { createBridgePlatform } from '../src/platform/bridge/index';
 import type { BridgeSocket } from '../src/platform/bridge/bridge-client';
 import { launchChromium } from '../e2e/support/chromium';
@@ -49,12 +48,13 @@ const page = createBridgePlatform({ socket: ws as unknown as BridgeSocket });
 await timeEach(kWarmUp, () => page.deviceInfo.get());
 const calls = await timeEach(kCalls, () => page.deviceInfo.get());
 
-const throughHost = axios.create({ adapter: page.http.adapter });
-const direct = axios.create({ adapter: 'http' });
-await timeEach(50, () => throughHost.get(url));
-await timeEach(50, () => direct.get(url));
-const hostGets = await timeEach(kGets, () => throughHost.get(url));
-const directGets = await timeEach(kGets, () => direct.get(url));
+const throughHost = () =>
+  page.http.fetch(new Request(url), { headers: {}, timeoutMs: 0 }).then((answer) => answer.text());
+const direct = () => fetch(url).then((answer) => answer.text());
+await timeEach(50, throughHost);
+await timeEach(50, direct);
+const hostGets = await timeEach(kGets, throughHost);
+const directGets = await timeEach(kGets, direct);
 
 const median = (times: number[]) => percentile(times, 50);
 console.log(

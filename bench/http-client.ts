@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   });
   let token = new AuthToken({ access: 'old', refresh: 'old-r' });
   const http: VorlaneHttp = new VorlaneHttp(UserAgent.of('1.0.0+1', 'Android 14'), {
-    adapter: createNodeHttp().adapter,
+    fetch: createNodeHttp().fetch,
     log: { info: () => undefined, error: () => undefined },
     session: {
       readToken: async () => token,

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { appFrame } from '../support/journey-helpers';
 import { journeySystems } from '../support/system';
 
 const openSystem = journeySystems();
@@ -41,5 +42,27 @@ describe('who may use the bridge from a browser', () => {
     const other = await page.context().newPage();
     await other.goto(`http://127.0.0.1:${(stranger.address() as AddressInfo).port}/`);
     expect(await other.evaluate(opens, withToken)).toBe(false);
+  });
+});
+
+describe("the page's own network", () => {
+  // The app's requests leave through the bridge, for the host to send: a request the page sent
+  // itself would meet the browser's rules (CORS, a user-agent it may not set) and the phone's
+  // network would not govern it.
+  it("carries none of the app's requests, from the configuration on through the first screen", async () => {
+    const { system, page, app } = await openSystem({ backend: true });
+    await app.locator('#root').waitFor({ state: 'attached' });
+    const own: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol.startsWith('http') && url.port !== String(system.host.port)) own.push(request.url());
+    });
+    await appFrame(page).evaluate(() => location.reload());
+    await app
+      .locator('[data-route]:not([data-route="/splash"]), [data-testid="app-error"]')
+      .first()
+      .waitFor({ state: 'attached' });
+    expect(own).toEqual([]);
+    expect(await app.locator('[data-testid="app-error"]').count()).toBe(0);
   });
 });

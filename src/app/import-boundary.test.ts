@@ -5,10 +5,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // linted as if it were one of the app's own files.
 const eslint = new ESLint({ cwd: process.cwd() });
 
-async function boundaryFindings(source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${source}\nexport const probe = imported;\n`, {
-    filePath: 'src/app/core/platform-ref.ts',
-  });
+async function boundaryFindings(
+  source: string,
+  filePath = 'src/app/core/platform-ref.ts',
+): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\nexport const probe = imported;\n`, { filePath });
   return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
@@ -29,6 +30,7 @@ describe('the app import boundary', () => {
     "import imported from '../../platform/memory/files';",
     "import imported from '../../platform/bridge/client';",
     "import imported from '../../platform/unavailable';",
+    "import imported from 'ky';",
   ])('refuses %s', async (source) => {
     expect(await boundaryFindings(source)).toHaveLength(1);
   });
@@ -36,9 +38,17 @@ describe('the app import boundary', () => {
   it.each([
     "import type { Platform as imported } from '../../platform/types';",
     "import imported from 'react';",
-    "import imported from 'axios';",
     "import { registry as imported } from './registry/registry';",
   ])('allows %s', async (source) => {
     expect(await boundaryFindings(source)).toEqual([]);
+  });
+
+  it('lets the HTTP client call its library in its one exchange, and there only', async () => {
+    expect(
+      await boundaryFindings("import imported from 'ky';", 'src/app/core/http/fetch-exchange.ts'),
+    ).toEqual([]);
+    expect(
+      await boundaryFindings("import imported from 'ky';", 'src/app/core/http/vorlane-http.ts'),
+    ).toHaveLength(1);
   });
 });

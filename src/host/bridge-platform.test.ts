@@ -3,8 +3,9 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import axios, { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthToken } from '../app/data/models/auth-token';
+import { HttpFailure } from '../app/core/http/http-failure';
 import { UserAgent } from '../app/core/http/user-agent';
 import { VorlaneHttp } from '../app/core/http/vorlane-http';
 import { kNotificationChannel, kNotificationIcon } from '../app/core/services/notifications-service';
@@ -305,22 +306,28 @@ describe('HTTP through the host', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const client = () =>
-    axios.create({
-      adapter: page.http.adapter,
-      baseURL: `${base}/v1`,
-      headers: { 'user-agent': 'vorlaneapp/v1.2.3+45 (Android 14)', 'X-Vorlane-Device': 'uuid-1' },
-    });
+  const send = (url: string, init: RequestInit = {}, headers: Record<string, string> = {}) =>
+    page.http.fetch(new Request(url, init), { headers, timeoutMs: 0 });
+  const failureOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => undefined,
+      (error: unknown) => error as { code?: unknown },
+    );
 
   it('sends exactly the headers and body the app set, and hands back the answer', async () => {
-    const answer = await client().post(
-      '/user/nickname',
-      { nickname: 'neo' },
-      { params: { a: '1', b: 'x y' } },
+    const answer = await send(
+      `${base}/v1/user/nickname?a=1&b=x+y`,
+      { method: 'POST', body: '{"nickname":"neo"}' },
+      {
+        'Content-Type': 'application/json',
+        // A page's own Request drops this one: it travels beside it.
+        'user-agent': 'vorlaneapp/v1.2.3+45 (Android 14)',
+        'X-Vorlane-Device': 'uuid-1',
+      },
     );
     expect(answer.status).toBe(200);
-    expect(answer.data).toEqual({ code: 200, message: null, result: { ok: true } });
-    expect(answer.headers['x-answer']).toBe('yes');
+    expect(await answer.json()).toEqual({ code: 200, message: null, result: { ok: true } });
+    expect(answer.headers.get('x-answer')).toBe('yes');
     const [request] = seen;
     expect(request).toMatchObject({
       method: 'POST',
@@ -332,26 +339,17 @@ describe('HTTP through the host', () => {
     expect(request!.headers['content-type']).toBe('application/json');
     const extra = Object.keys(request!.headers).filter(
       (name) =>
-        ![
-          'user-agent',
-          'x-vorlane-device',
-          'content-type',
-          'accept',
-          'host',
-          'connection',
-          'content-length',
-        ].includes(name),
+        !['user-agent', 'x-vorlane-device', 'content-type', 'host', 'connection', 'content-length'].includes(
+          name,
+        ),
     );
     expect(extra).toEqual([]);
   });
 
-  it('fails a status outside 2xx as the HTTP client would, with the response', async () => {
-    const failure = await client()
-      .get('/missing')
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(404);
-    expect((failure as AxiosError).response?.data).toMatchObject({ message: 'No such thing' });
+  it('hands back a status outside 2xx as the answer it is, body and all', async () => {
+    const answer = await send(`${base}/v1/missing`);
+    expect(answer.status).toBe(404);
+    expect(await answer.json()).toMatchObject({ message: 'No such thing' });
   });
 
   it.each([
@@ -359,39 +357,82 @@ describe('HTTP through the host', () => {
     ['nothing listens there', 'wifi', (): string => 'http://127.0.0.1:1/v1/user'],
   ])('fails as a transport error without a response when %s', async (_case, network, url) => {
     await setSurroundings({ connectivity: network });
-    const failure = await client()
-      .get(url())
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
-    expect((failure as AxiosError).response).toBeUndefined();
+    expect((await failureOf(send(url())))?.code).toBe('ERR_NETWORK');
     expect(seen).toEqual([]);
   });
 });
 
 describe("the app's HTTP client in the page", () => {
-  let dripping: ScriptedHttpServer;
-  beforeEach(async () => {
-    // One character every 20 ms: never idle for long, the whole answer takes about 2 seconds.
-    dripping = await startScriptedHttpServer(() => ({ body: { result: 'x'.repeat(80) }, dripMs: 20 }));
-  });
-  afterEach(() => dripping.close());
+  let server: ScriptedHttpServer;
+  afterEach(() => server.close());
 
-  it('ends a call whose body keeps dripping past the answer time limit', async () => {
-    const http = new VorlaneHttp(UserAgent.of('1.2.3+45', 'Android 14'), {
-      adapter: page.http.adapter,
+  const pageClient = (answerTimeoutMs?: number) => {
+    let token: AuthToken | undefined = new AuthToken({ access: 'old', refresh: 'old-r' });
+    const client: VorlaneHttp = new VorlaneHttp(UserAgent.of('1.2.3+45', 'Android 14'), {
+      fetch: page.http.fetch,
       session: {
-        readToken: async () => undefined,
-        refreshToken: async () => undefined,
+        readToken: async () => token,
+        refreshToken: async () => {
+          const answer = await client.client.post<{ result: unknown }>(
+            `${server.url}/v1/auth/refresh`,
+            undefined,
+            {
+              headers: { 'X-Vorlane-Token': token?.refresh },
+              extra: { isRefresh: true },
+            },
+          );
+          token = AuthToken.fromJson(answer.data.result);
+        },
         onRefreshRefused: async () => {},
       },
       log: { info: () => undefined, error: () => undefined },
-      answerTimeoutMs: 300,
+      answerTimeoutMs,
     });
+    return client.client;
+  };
+
+  it('ends a call whose body keeps dripping past the answer time limit', async () => {
+    // One character every 20 ms: never idle for long, the whole answer takes about 2 seconds.
+    server = await startScriptedHttpServer(() => ({ body: { result: 'x'.repeat(80) }, dripMs: 20 }));
     const started = Date.now();
-    const failure = await http.client.get(`${dripping.url}/v1/user`).catch((error: unknown) => error);
-    expect((failure as AxiosError).code).toBe(AxiosError.ETIMEDOUT);
+    const failure = await pageClient(300)
+      .get(`${server.url}/v1/user`)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).code).toBe('ETIMEDOUT');
     expect(Date.now() - started).toBeLessThan(1_500);
+  });
+
+  // The page has a network of its own (fetch), which would go around the host: not one request of
+  // the client's, first tries, repeats, refreshes and refusals alike, may take it.
+  it('sends every request through the host and none by the page itself', async () => {
+    const byThePage = vi.fn(() => Promise.reject(new Error('The page sent a request itself.')));
+    vi.stubGlobal('fetch', byThePage);
+    server = await startScriptedHttpServer((request) => {
+      if (request.path === '/v1/auth/refresh')
+        return { body: { result: { access: 'new', refresh: 'new-r' } } };
+      if (request.path === '/v1/down') return { status: 500, body: 'down' };
+      return request.headers['x-vorlane-token'] === 'new'
+        ? { body: { result: request.path } }
+        : { status: 403, body: { message: 'token expired' } };
+    });
+    try {
+      const client = pageClient();
+      expect((await client.get<{ result: string }>(`${server.url}/v1/user`)).data.result).toBe('/v1/user');
+      await client.get(`${server.url}/v1/user`);
+      await client.post(`${server.url}/v1/user/bonus`, { a: 1 });
+      await expect(client.get(`${server.url}/v1/down`)).rejects.toBeInstanceOf(HttpFailure);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'GET /v1/user',
+      'POST /v1/auth/refresh',
+      'GET /v1/user',
+      'POST /v1/user/bonus',
+      'GET /v1/down',
+    ]);
+    expect(byThePage).not.toHaveBeenCalled();
   });
 });
 

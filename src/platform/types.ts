@@ -1,6 +1,5 @@
 // The one contract between the app and whatever plays the phone. The app imports nothing else
 // from the platform layer; the memory, node and bridge implementations each satisfy `Platform`.
-import type { AxiosAdapter } from 'axios';
 
 export type Unsubscribe = () => void;
 
@@ -86,8 +85,23 @@ export interface DeviceInfoFacility {
 // ---------------------------------------------------------------------------------------------
 // Network access for the app's HTTP client.
 
+/** What goes beside the request: the page's `Request` cannot hold every header ("user-agent"). */
+export interface HttpSendOptions {
+  /** The headers to send, exactly these. */
+  headers: Record<string, string>;
+  /** The limit on the whole answer, in milliseconds; 0 for none. */
+  timeoutMs: number;
+}
+
+/**
+ * Sends one request as `fetch` does, never following a redirect, and answers with the response,
+ * whatever its status. Fails without a response when none came: with an error whose `code` is
+ * "ETIMEDOUT" when none came in time, the system's code or "ERR_NETWORK" otherwise.
+ */
+export type HttpFetch = (request: Request, options: HttpSendOptions) => Promise<Response>;
+
 export interface HttpFacility {
-  adapter: AxiosAdapter;
+  fetch: HttpFetch;
 }
 
 // ---------------------------------------------------------------------------------------------

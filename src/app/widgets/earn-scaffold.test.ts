@@ -1,6 +1,7 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogicalException } from '../core/base/vorlane-exception';
+import { HttpFailure } from '../core/http/http-failure';
+import { sentRequest } from '../core/http/testing/sent-request';
 import { registry } from '../core/registry/registry';
 import { showErrorDialog } from './dialogs/error-dialog';
 import { UserService } from '../core/services/user-service';
@@ -51,7 +52,11 @@ describe('pull-to-refresh', () => {
   });
 
   it.each([
-    ['a transport failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), undefined],
+    [
+      'a transport failure',
+      new HttpFailure('Network Error', 'ERR_NETWORK', sentRequest('http://127.0.0.1:9/v1/user')),
+      undefined,
+    ],
     ['a refusal', new LogicalException(7, 'Come back later'), 'Come back later'],
   ])(
     'waits its full second after %s of the user load, tells it and ends',
@@ -72,7 +77,11 @@ describe('pull-to-refresh', () => {
 
   it("leaves a failing page's failure to its own screen, and passes on what is no ordinary failure", async () => {
     registry.put(UserService, new TimedUserService(0, new TypeError('user.balance is not a number')));
-    const refreshed = refreshPage(() => Promise.reject(new AxiosError('Request failed', '503')));
+    const refreshed = refreshPage(() =>
+      Promise.reject(
+        new HttpFailure('Request failed', 'ERR_BAD_RESPONSE', sentRequest('http://127.0.0.1:9/v1/user')),
+      ),
+    );
     const settled = expect(refreshed).rejects.toThrow('user.balance is not a number');
     await vi.advanceTimersByTimeAsync(1000);
     await settled;

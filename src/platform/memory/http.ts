@@ -1,5 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import type { HttpFacility } from '../types';
+import { answerResponse, transportError } from '../http-answers';
+import type { HttpFacility, HttpFetch } from '../types';
 
 export interface MemoryHttpRequest {
   method: string;
@@ -27,38 +27,24 @@ export class MemoryHttp implements HttpFacility {
   readonly requests: MemoryHttpRequest[] = [];
   handler: MemoryHttpHandler = () => 'offline';
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (value !== undefined && value !== null)
-        headers[name] = Array.isArray(value) ? value.join(', ') : value;
-    }
+  readonly fetch: HttpFetch = async (sent, { headers }) => {
     const request: MemoryHttpRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: axios.getUri(config),
-      headers,
-      body: typeof config.data === 'string' ? config.data : undefined,
+      method: sent.method,
+      url: sent.url,
+      headers: { ...headers },
+      body: sent.body === null ? undefined : await sent.text(),
     };
     this.requests.push(request);
     const answer = await this.handler(request);
-    if (answer === 'offline') {
-      throw new AxiosError(`connect ECONNREFUSED ${request.url}`, 'ECONNREFUSED', config, {});
-    }
-    const response: AxiosResponse = {
-      data:
+    if (answer === 'offline') throw transportError(`connect ECONNREFUSED ${request.url}`, 'ECONNREFUSED');
+    return answerResponse({
+      status: answer.status,
+      statusText: String(answer.status),
+      headers: { 'content-type': 'application/json', ...answer.headers },
+      body:
         typeof answer.body === 'string' || answer.body === undefined
           ? (answer.body ?? '')
           : JSON.stringify(answer.body),
-      status: answer.status,
-      statusText: String(answer.status),
-      headers: new AxiosHeaders({ 'content-type': 'application/json', ...answer.headers }),
-      config,
-      request: {},
-    };
-    if (config.validateStatus && !config.validateStatus(answer.status)) {
-      const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-      throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, {}, response);
-    }
-    return response;
+    });
   };
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { HttpFailure } from '../http/http-failure';
 import { VorlaneException } from './vorlane-exception';
 
 /**
@@ -7,5 +7,5 @@ import { VorlaneException } from './vorlane-exception';
  * app's own) is.
  */
 export function isOrdinaryFailure(failure: unknown): boolean {
-  return failure instanceof VorlaneException || isAxiosError(failure);
+  return failure instanceof VorlaneException || failure instanceof HttpFailure;
 }

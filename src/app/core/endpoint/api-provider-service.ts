@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import type { HttpFetch } from '../../../platform/types';
 import { UserAgent } from '../http/user-agent';
 import { VorlaneHttp, type VorlaneHttpSession } from '../http/vorlane-http';
 import { platform } from '../platform-ref';
@@ -13,7 +13,7 @@ import { defaultBackendAddress, type BackendAddress } from './backend-address';
 import { BaseApiService, type RegistrationCheck } from './base-api-service';
 
 export interface ApiProviderOptions {
-  adapter?: AxiosAdapter;
+  fetch?: HttpFetch;
   session?: VorlaneHttpSession;
   address?: BackendAddress;
 }
@@ -27,7 +27,7 @@ export class ApiProviderService {
     const agent = UserAgent.of(DeviceUtils.appVersion ?? '', DeviceUtils.deviceNameInfo?.osVersion ?? '');
     this._address = options.address ?? defaultBackendAddress();
     this._httpClient = new VorlaneHttp(agent, {
-      adapter: options.adapter ?? platform().http.adapter,
+      fetch: options.fetch ?? platform().http.fetch,
       session: options.session ?? appHttpSession,
       log: { info: (text) => log.info(text), error: (text) => log.error(text) },
     });

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import type { ResponseModel } from '../base/response-model';
 import { VorlaneException } from '../base/vorlane-exception';
+import { HttpFailure } from '../http/http-failure';
 
 /** Completes when the device is registered with the backend; fails with the registration's failure. */
 export type RegistrationCheck = () => Promise<void>;
@@ -31,7 +31,7 @@ export class BaseApiService {
       return envelope.result;
     } catch (error) {
       // The backend's refusal reaches callers as the app's exception, not as the client's error.
-      if (isAxiosError(error) && error.cause instanceof VorlaneException) throw error.cause;
+      if (error instanceof HttpFailure && error.cause instanceof VorlaneException) throw error.cause;
       throw error;
     }
   }

@@ -1,11 +1,11 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ResponseModel, type ResultParser } from '../base/response-model';
-import { kTokenHeader } from '../http/request-options';
+import { kTokenHeader, type HttpRequestConfig } from '../http/http-request';
+import type { HttpClient } from '../http/vorlane-http';
 
 /** Requests relative to one base URL on the shared client, answers read as envelopes. */
 export class RestClient {
   constructor(
-    protected readonly http: AxiosInstance,
+    protected readonly http: HttpClient,
     readonly baseUrl: string,
   ) {}
 
@@ -18,7 +18,7 @@ export class RestClient {
     method: 'GET' | 'POST' | 'DELETE',
     path: string,
     parseResult: ResultParser<T>,
-    config: AxiosRequestConfig = {},
+    config: Omit<HttpRequestConfig, 'method' | 'url'> = {},
   ): Promise<ResponseModel<T>> {
     const response = await this.http.request<unknown>({ ...config, method, url: this.url(path) });
     return ResponseModel.fromJson(response.data, parseResult);

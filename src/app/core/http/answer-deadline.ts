@@ -1,35 +1,23 @@
-import { AxiosError, type AxiosAdapter } from 'axios';
+import type { Exchange } from './fetch-exchange';
+import { HttpFailure } from './http-failure';
 
 /**
  * Bounds the whole answer, from sending the request to the body's last byte, by the request's
- * `timeout`. The network's own time-out turns into an idle timer once the headers are in, so a
- * body that drips a byte every few seconds would otherwise hold the call open for ever.
+ * `timeout`: a body that drips a byte every few seconds would otherwise hold the call open for ever.
  */
-export function withAnswerDeadline(network: AxiosAdapter): AxiosAdapter {
-  return (config) => {
-    const limitMs = config.timeout ?? 0;
-    if (limitMs <= 0) return network(config);
+export function withAnswerDeadline(exchange: Exchange): Exchange {
+  return (request) => {
+    const limitMs = request.timeout;
+    if (limitMs <= 0) return exchange(request);
     const abort = new AbortController();
-    const callerSignal = config.signal;
-    const forwardAbort = () => abort.abort();
-    callerSignal?.addEventListener?.('abort', forwardAbort);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
-        reject(new AxiosError(`timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config));
+        reject(new HttpFailure(`timeout of ${limitMs}ms exceeded`, 'ETIMEDOUT', request));
         abort.abort();
       }, limitMs);
-      network({ ...config, signal: abort.signal })
-        .then(
-          (response) => resolve({ ...response, config }),
-          (error: Error) => {
-            if (error instanceof AxiosError) error.config = config;
-            reject(error);
-          },
-        )
-        .finally(() => {
-          clearTimeout(timer);
-          callerSignal?.removeEventListener?.('abort', forwardAbort);
-        });
+      exchange(request, abort.signal)
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
     });
   };
 }

@@ -1,7 +1,6 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { kMasked, textForm } from '../../data/text-form';
 import { maskSecrets } from '../logger/redact-secrets';
-import { kTokenHeader } from './request-options';
+import { kTokenHeader, type HttpResponse, type SentRequest } from './http-request';
 
 /** Where the HTTP log goes: the app's log service. */
 export interface HttpLogSink {
@@ -29,11 +28,11 @@ function bodyText(value: unknown): string {
 export class HttpLogger {
   constructor(private readonly sink: HttpLogSink) {}
 
-  onSend(request: InternalAxiosRequestConfig): void {
+  onSend(request: SentRequest): void {
     this.sink.info(maskSecrets(HttpLogger._formatRequest(TAG, request)));
   }
 
-  onSuccess(response: AxiosResponse): void {
+  onSuccess(response: HttpResponse): void {
     this.sink.info(
       maskSecrets(
         `\n${TAG} - Response Path : ${HttpLogger._formatPath(response.config)} \n` +
@@ -43,11 +42,7 @@ export class HttpLogger {
     );
   }
 
-  onError(
-    message: string,
-    request: InternalAxiosRequestConfig | undefined,
-    response: AxiosResponse | undefined,
-  ): void {
+  onError(message: string, request: SentRequest | undefined, response: HttpResponse | undefined): void {
     let text = `\n${TAG} - Error Message : ${message}\n${HttpLogger._formatRequest(`${TAG} Error`, request)}\n`;
     if (response) {
       text += `${TAG} - Error statusCode : ${response.status}\n${TAG} - Error data : ${bodyText(response.data)}\n`;
@@ -55,8 +50,8 @@ export class HttpLogger {
     this.sink.error(maskSecrets(text));
   }
 
-  static _formatRequest(tag: string, request: InternalAxiosRequestConfig | undefined): string {
-    const body: unknown = request && 'originalBody' in request ? request.originalBody : request?.data;
+  static _formatRequest(tag: string, request: SentRequest | undefined): string {
+    const body: unknown = request?.data;
     return (
       `\n${tag} - Request Path : ${HttpLogger._formatPath(request)} \n` +
       `${tag} - Request Data : ${bodyText(body)}\n` +
@@ -64,9 +59,9 @@ export class HttpLogger {
     );
   }
 
-  static _formatPath(request: InternalAxiosRequestConfig | undefined): string {
+  static _formatPath(request: SentRequest | undefined): string {
     const method = (request?.method ?? 'get').toUpperCase();
-    return `[${method}] ${request?.baseURL ?? ''}${request?.url ?? ''}${HttpLogger._formatQueryParams(request?.params)}`;
+    return `[${method}] ${request?.url ?? ''}${HttpLogger._formatQueryParams(request?.params)}`;
   }
 
   static _formatQueryParams(query: unknown): string {
@@ -76,10 +71,10 @@ export class HttpLogger {
     return `?${entries.map(([key, value]) => `${key}=${value === undefined || value === null ? '' : textForm(value)}`).join('&')}`;
   }
 
-  static _formatHeaders(request: InternalAxiosRequestConfig | undefined): string {
-    const headers = Object.entries(request?.headers?.toJSON() ?? {}).map(([name, value]) => [
+  static _formatHeaders(request: SentRequest | undefined): string {
+    const headers = Object.entries(request?.headers ?? {}).map(([name, value]) => [
       name,
-      name.toLowerCase() === kTokenHeaderLowerCase && value != null ? kMasked : value,
+      name.toLowerCase() === kTokenHeaderLowerCase ? kMasked : value,
     ]);
     return textForm(Object.fromEntries(headers));
   }

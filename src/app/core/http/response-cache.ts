@@ -1,14 +1,11 @@
+import type { HttpAnswer } from './http-request';
+
 export const kCacheMaxAgeMs = 15_000;
 export const kCacheMaxEntryBytes = 512_000;
 export const kCacheMaxTotalBytes = 7_340_032;
 
 /** A stored answer: the body as text, before decoding, and the headers as they came. */
-export interface CachedResponse {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  body: string;
-}
+export type CachedResponse = HttpAnswer;
 
 const encoder = new TextEncoder();
 

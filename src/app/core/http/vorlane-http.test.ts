@@ -1,4 +1,3 @@
-import { AxiosError, isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodeHttp } from '../../../platform/node/http';
 import {
@@ -12,6 +11,7 @@ import { AuthToken } from '../../data/models/auth-token';
 import { AuthValidateRequest } from '../../data/requests/auth-validate-request';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
 import { formatLogLine, LogLevel } from '../logger/log-line';
+import { HttpFailure } from './http-failure';
 import { kCacheMaxEntryBytes, kCacheMaxTotalBytes } from './response-cache';
 import { UserAgent } from './user-agent';
 import { VorlaneHttp, type VorlaneHttpSession } from './vorlane-http';
@@ -65,7 +65,7 @@ beforeEach(async () => {
   lines = [];
   now = 1_000;
   http = new VorlaneHttp(UserAgent.of('1.2.3+45', 'Android 14'), {
-    adapter: createNodeHttp().adapter,
+    fetch: createNodeHttp().fetch,
     session,
     log: { info: (text) => lines.push(`I${text}`), error: (text) => lines.push(`E${text}`) },
     clock: { now: () => now },
@@ -78,12 +78,12 @@ afterEach(() => server.close());
 
 const get = (path: string, config = {}) => http.client.get(`${server.url}/v1${path}`, config);
 
-async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+async function failure(promise: Promise<unknown>): Promise<HttpFailure> {
   const error = await promise.then(
     () => undefined,
     (e: unknown) => e,
   );
-  if (!isAxiosError(error)) throw new Error(`expected an HTTP client error, got ${String(error)}`);
+  if (!(error instanceof HttpFailure)) throw new Error(`expected an HTTP client error, got ${String(error)}`);
   return error;
 }
 
@@ -395,7 +395,7 @@ describe('redirects', () => {
 describe('answer time limit', () => {
   it('ends a call whose body keeps dripping past the limit', async () => {
     const limited = new VorlaneHttp(UserAgent.of('1', 'Android 14'), {
-      adapter: createNodeHttp().adapter,
+      fetch: createNodeHttp().fetch,
       session,
       log: { info: () => undefined, error: () => undefined },
       answerTimeoutMs: 300,
@@ -404,7 +404,7 @@ describe('answer time limit', () => {
     server.handler = () => ({ body: { result: 'x'.repeat(80) }, dripMs: 20 });
     const started = Date.now();
     const error = await failure(limited.client.get(`${server.url}/v1/user`));
-    expect(error.code).toBe(AxiosError.ETIMEDOUT);
+    expect(error.code).toBe('ETIMEDOUT');
     expect(error.response).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(1_500);
   });

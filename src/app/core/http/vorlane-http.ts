@@ -1,22 +1,23 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { HttpFetch } from '../../../platform/types';
 import type { AuthToken } from '../../data/models/auth-token';
 import { ErrorDto } from '../base/error-dto';
 import { ResponseModel } from '../base/response-model';
 import { LogicalException, UnAuthException } from '../base/vorlane-exception';
 import { withAnswerDeadline } from './answer-deadline';
-import { cachingAdapter } from './caching-adapter';
+import { cachingExchange } from './caching-exchange';
+import { fetchExchange, type Exchange } from './fetch-exchange';
+import { headerValue, mergeHeaders, withoutHeader } from './header-record';
+import { HttpFailure } from './http-failure';
 import { HttpLogger, type HttpLogSink } from './http-logger';
+import {
+  kTokenHeader,
+  type CacheOptions,
+  type HttpRequestConfig,
+  type HttpResponse,
+  type SentRequest,
+} from './http-request';
 import { decodeJsonBody } from './json-decoder';
 import { RefreshEpoch } from './refresh-epoch';
-import { kTokenHeader, type CacheOptions } from './request-options';
 import { ResponseCache, type Clock } from './response-cache';
 import type { UserAgent } from './user-agent';
 
@@ -37,7 +38,7 @@ export interface VorlaneHttpSession {
 
 export interface VorlaneHttpOptions {
   /** The platform's network. */
-  adapter: AxiosAdapter;
+  fetch: HttpFetch;
   session: VorlaneHttpSession;
   log: HttpLogSink;
   /** For the cache's 15-second age; the real clock when absent. */
@@ -46,17 +47,30 @@ export interface VorlaneHttpOptions {
   answerTimeoutMs?: number;
 }
 
+type RequestOptions = Omit<HttpRequestConfig, 'url' | 'method' | 'data'>;
+
+/** The requests of the app, every one through the client's hooks. */
+export interface HttpClient {
+  request<T = unknown>(config: HttpRequestConfig): Promise<HttpResponse<T>>;
+  get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+}
+
 /** The one HTTP client of the app instance: headers, token, refresh, failures, cache, log. */
 export class VorlaneHttp {
   /** For requests that must bypass the cache. */
   static readonly noCacheOptions: CacheOptions = Object.freeze({ policy: 'noCache' });
 
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   /** The answer store, emptied whenever the access token changes. */
   readonly cacheStore: ResponseCache;
 
   private readonly session: VorlaneHttpSession;
   private readonly logger: HttpLogger;
+  private readonly _exchange: Exchange;
+  private readonly _answerTimeoutMs: number;
+  /** Sent with every request, under the names the log shows. */
+  private readonly _defaultHeaders: Record<string, string>;
   private _lastAccessToken: string | undefined;
   /** The epoch requests go out in now. */
   private _epoch = new RefreshEpoch(undefined);
@@ -67,74 +81,74 @@ export class VorlaneHttp {
     this.cacheStore = new ResponseCache(options.clock);
     this.session = options.session;
     this.logger = new HttpLogger(options.log);
-    this.client = this._buildClient(options.adapter, options.answerTimeoutMs ?? kAnswerTimeoutMs);
-    this.client.defaults.headers.common['user-agent'] = agent.value;
+    this._answerTimeoutMs = options.answerTimeoutMs ?? kAnswerTimeoutMs;
+    // The app's hooks run before the cache on the way out, so the token is attached and a token
+    // change empties the store before it is consulted; the answer comes back through the cache,
+    // body still text, and is decoded before the app's hooks see it.
+    this._exchange = cachingExchange(
+      withAnswerDeadline(fetchExchange(options.fetch)),
+      this.cacheStore,
+      () => this._lastAccessToken,
+    );
+    this._defaultHeaders = { 'Content-Type': 'application/json', 'user-agent': agent.value };
+    this.client = {
+      request: (config) => this._request(config),
+      get: (url, config = {}) => this._request({ ...config, url, method: 'GET' }),
+      post: (url, data, config = {}) => this._request({ ...config, url, method: 'POST', data }),
+    };
   }
 
   set deviceUuid(uuid: string) {
-    this.client.defaults.headers.common[kDeviceHeader] = uuid;
+    this._defaultHeaders[kDeviceHeader] = uuid;
   }
 
-  private _buildClient(network: AxiosAdapter, answerTimeoutMs: number): AxiosInstance {
-    const client = axios.create({
-      headers: { 'content-type': 'application/json' },
-      // Bodies stay text through the cache; they are decoded by the first response hook.
-      responseType: 'text',
-      transformResponse: [],
-      validateStatus: (status) => status >= 200 && status < 300,
-      timeout: answerTimeoutMs,
-      // The API never redirects: following one would take the token headers to wherever it points.
-      maxRedirects: 0,
-      adapter: cachingAdapter(withAnswerDeadline(network), this.cacheStore, () => this._lastAccessToken),
-    });
-    delete client.defaults.headers.common.Accept;
-    // The app's hooks run before the cache on the way out (the adapter consults the cache after
-    // every request hook); on the way back the body is decoded first, then the app's hooks run.
-    client.interceptors.request.use((config) => this._onRequest(config));
-    client.interceptors.response.use(
-      async (response) => {
-        response.data = await decodeJsonBody(response.data);
-        return response;
-      },
-      async (error: unknown) => {
-        if (isAxiosError(error) && error.response)
-          error.response.data = await decodeJsonBody(error.response.data);
-        throw error;
-      },
-    );
-    client.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error: unknown) => this._onError(error),
-    );
-    return client;
+  private async _request<T>(config: HttpRequestConfig): Promise<HttpResponse<T>> {
+    const request = await this._onRequest(config);
+    let response: HttpResponse;
+    try {
+      const answer = await this._exchange(request);
+      response = {
+        data: await decodeJsonBody(answer.body),
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: answer.headers,
+        config: request,
+      };
+    } catch (error) {
+      return (await this._onError(error)) as HttpResponse<T>;
+    }
+    this.logger.onSuccess(response);
+    return response as HttpResponse<T>;
   }
 
-  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async _onRequest(config: HttpRequestConfig): Promise<SentRequest> {
     const access = (await this.session.readToken())?.access;
     if (access !== this._lastAccessToken) {
       this.cacheStore.clear();
       this._lastAccessToken = access;
       this._epoch = new RefreshEpoch(access);
     }
-    config.bringsOwnToken = config.headers.has(kTokenHeader);
-    if (this._lastAccessToken && !config.bringsOwnToken) {
-      config.headers.set(kTokenHeader, this._lastAccessToken);
+    let headers = mergeHeaders(this._defaultHeaders, config.headers ?? {});
+    const bringsOwnToken = headerValue(headers, kTokenHeader) !== undefined;
+    if (this._lastAccessToken && !bringsOwnToken) {
+      headers = mergeHeaders(headers, { [kTokenHeader]: this._lastAccessToken });
     }
-    config.refreshEpoch = this._epoch;
-    if (!('originalBody' in config)) config.originalBody = config.data;
-    this.logger.onSend(config);
-    return config;
+    const request: SentRequest = {
+      ...config,
+      method: (config.method ?? 'GET').toUpperCase(),
+      headers,
+      timeout: config.timeout ?? this._answerTimeoutMs,
+      refreshEpoch: this._epoch,
+      bringsOwnToken,
+    };
+    this.logger.onSend(request);
+    return request;
   }
 
-  private _onResponse(response: AxiosResponse): AxiosResponse {
-    this.logger.onSuccess(response);
-    return response;
-  }
-
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error)) throw error;
-    if (axios.isCancel(error) && !error.response) throw error;
-    this.logger.onError(error.message ?? '', error.config, error.response);
+  private async _onError(error: unknown): Promise<HttpResponse> {
+    if (!(error instanceof HttpFailure)) throw error;
+    if (error.response) error.response.data = await decodeJsonBody(error.response.data);
+    this.logger.onError(error.message, error.config, error.response);
     const status = error.response?.status;
     const { message, code } = this._parseError(error);
     if (status === 401) {
@@ -142,13 +156,13 @@ export class VorlaneHttp {
       throw error;
     }
     if (message !== undefined || status === 400) {
-      const config = error.config;
-      const extra = config?.extra ?? {};
-      if (status === 403 && config && !('retry' in extra) && !('isRefresh' in extra)) {
-        const repeated = await this._repeatAfterRefresh(config);
+      const request = error.config;
+      const extra = request.extra ?? {};
+      if (status === 403 && !('retry' in extra) && !('isRefresh' in extra)) {
+        const repeated = await this._repeatAfterRefresh(request);
         if (repeated) return repeated;
-      } else if (status === 403 && config) {
-        await this._logOutOnce(config);
+      } else if (status === 403) {
+        await this._logOutOnce(request);
       }
       error.cause = new LogicalException(code, message);
     }
@@ -160,13 +174,13 @@ export class VorlaneHttp {
    * left to log out when the pair is gone already, and a refused refresh whose pair the other app
    * instance has rotated meanwhile is no reason to: that pair is good.
    */
-  private async _logOutOnce(config: InternalAxiosRequestConfig): Promise<void> {
-    const epoch = config.refreshEpoch;
-    if (!epoch || epoch.refused) return;
+  private async _logOutOnce(request: SentRequest): Promise<void> {
+    const epoch = request.refreshEpoch;
+    if (epoch.refused) return;
     const stored = await this.session.readToken();
     if (!stored || epoch.refused) return;
-    const sentWith: unknown = config.headers.get(kTokenHeader);
-    if ('isRefresh' in (config.extra ?? {}) && typeof sentWith === 'string' && stored.refresh !== sentWith) {
+    const sentWith = headerValue(request.headers, kTokenHeader);
+    if ('isRefresh' in (request.extra ?? {}) && sentWith !== undefined && stored.refresh !== sentWith) {
       return;
     }
     epoch.refused = true;
@@ -177,14 +191,14 @@ export class VorlaneHttp {
    * The repeat's answer, after the refresh of the request's epoch; nothing when there is no pair to
    * renew. A request that brings its own token (a sign-in step) is repeated with that token.
    */
-  private async _repeatAfterRefresh(config: InternalAxiosRequestConfig): Promise<AxiosResponse | undefined> {
-    const epoch = config.refreshEpoch ?? this._epoch;
+  private async _repeatAfterRefresh(request: SentRequest): Promise<HttpResponse | undefined> {
+    const epoch = request.refreshEpoch;
     if (!epoch.refresh) {
       const stored = (await this.session.readToken())?.access;
       if (!epoch.refresh) {
         // Signed out while the request was on its way (a refused refresh, a logout), or a sign-in
         // step without a pair: nothing is left to renew, and the request fails as refused.
-        if (stored === undefined && (epoch.access !== undefined || config.bringsOwnToken)) return undefined;
+        if (stored === undefined && (epoch.access !== undefined || request.bringsOwnToken)) return undefined;
         // A pair renewed since the request went out (by the other app instance, which shares it)
         // is already the answer: refreshing again would spend a refresh token the backend no
         // longer takes.
@@ -193,12 +207,9 @@ export class VorlaneHttp {
     }
     // A failed refresh fails every request of its epoch with its own failure.
     await epoch.refresh;
-    const headers = AxiosHeaders.from(config.headers);
-    if (!config.bringsOwnToken) headers.delete(kTokenHeader);
-    return this.client.request({
-      ...config,
-      headers,
-      data: config.originalBody,
+    return this._request({
+      ...request,
+      headers: request.bringsOwnToken ? request.headers : withoutHeader(request.headers, kTokenHeader),
       extra: { retry: true },
     });
   }
@@ -220,7 +231,7 @@ export class VorlaneHttp {
   }
 
   /** The envelope's message and code; nothing when the body is not an envelope of the right types. */
-  private _parseError(error: AxiosError): { message?: string; code?: number } {
+  private _parseError(error: HttpFailure): { message?: string; code?: number } {
     const body: unknown = error.response?.data;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return {};
     try {

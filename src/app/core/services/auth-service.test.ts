@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { burstGate } from '../../../testing/burst-gate';
 import type { ReceivedRequest, ScriptedAnswer } from '../../../testing/scripted-http-server';
@@ -6,6 +5,7 @@ import { AuthToken } from '../../data/models/auth-token';
 import { BaseStatelessViewController } from '../base/base-stateless-view-controller';
 import { LogicalException } from '../base/vorlane-exception';
 import { ApiServices } from '../endpoint/api-services';
+import { HttpFailure } from '../http/http-failure';
 import { envelope, startBackendAccess, type BackendAccess } from '../endpoint/testing/backend-access';
 import { registry } from '../registry/registry';
 import { SessionService } from '../session/session-service';
@@ -40,7 +40,7 @@ describe('device registration', () => {
     const calls = [() => ApiServices.user.call().read(false), () => ApiServices.devices.call().list()];
     for (const call of calls) {
       const failure: unknown = await call().catch((e: unknown) => e);
-      expect(isAxiosError(failure) && failure.config?.url).toBe(`${access.server.url}/v1/devices`);
+      expect(failure instanceof HttpFailure && failure.config.url).toBe(`${access.server.url}/v1/devices`);
     }
     expect(paths()).toEqual(['POST /v1/devices', 'POST /v1/devices']);
     expect(access.settings.read(SettingValues.deviceRegistered)).toBe(false);

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +8,8 @@ import type { MemoryUncaughtErrors } from '../../../platform/memory/uncaught-err
 import { createNodePlatform } from '../../../platform/node';
 import type { Platform } from '../../../platform/types';
 import { LogicalException } from '../base/vorlane-exception';
+import { HttpFailure } from '../http/http-failure';
+import { sentRequest } from '../http/testing/sent-request';
 import type { FileLogger } from '../logger/logger';
 import { setPlatform } from '../platform-ref';
 import { registry } from '../registry/registry';
@@ -216,16 +217,11 @@ describe('_daysBetween and getErrorMessage', () => {
     expect(_daysBetween(from, to)).toBe(days);
   });
 
-  const config = {
-    baseURL: 'http://127.0.0.1:9/v1',
-    url: '/user/me',
-    params: { a: 1 },
-    headers: new AxiosHeaders(),
-  };
+  const config = sentRequest('http://127.0.0.1:9/v1/user/me', { a: 1 });
   it.each([
     [
       'an HTTP failure with an answer',
-      new AxiosError('bad', 'ERR_BAD_RESPONSE', config, undefined, {
+      new HttpFailure('bad', 'ERR_BAD_RESPONSE', config, {
         status: 502,
         statusText: 'Bad Gateway',
         data: '',
@@ -236,12 +232,14 @@ describe('_daysBetween and getErrorMessage', () => {
     ],
     [
       'an HTTP failure without an answer',
-      new AxiosError('down', 'ECONNREFUSED', config),
+      new HttpFailure('down', 'ECONNREFUSED', config),
       'http://127.0.0.1:9/v1/user/me?a=1\n\nStatus: null null',
     ],
     [
       'an HTTP failure wrapping an app exception',
-      Object.assign(new AxiosError('x', undefined, config), { cause: new LogicalException(5, 'No') }),
+      Object.assign(new HttpFailure('x', 'ERR_BAD_REQUEST', config), {
+        cause: new LogicalException(5, 'No'),
+      }),
       "Instance of 'LogicalException'",
     ],
     ['anything else', new Error('plain'), 'Error: plain'],

@@ -1,7 +1,8 @@
-import axios from 'axios';
 import { lightFormat } from 'date-fns';
 import type { FileEntry } from '../../../platform/types';
 import { VorlaneException } from '../base/vorlane-exception';
+import { HttpFailure } from '../http/http-failure';
+import { requestUrl } from '../http/http-request';
 import { escapeControls } from '../../data/escape-controls';
 import { failureText } from '../logger/log-line';
 import { FileLogger, SilentLogger, type Logger } from '../logger/logger';
@@ -146,10 +147,10 @@ export const log = {
 
 /** The text the error screen shows for a failure. */
 export function getErrorMessage(failure: unknown): string {
-  if (axios.isAxiosError(failure)) {
+  if (failure instanceof HttpFailure) {
     const inner: unknown = failure.cause;
     if (inner instanceof VorlaneException) return failureText(inner);
-    const uri = failure.config ? axios.getUri(failure.config) : 'null';
+    const uri = requestUrl(failure.config);
     const response = failure.response;
     return `${uri}\n\nStatus: ${response?.status ?? 'null'} ${response?.statusText ?? 'null'}`;
   }
