@@ -40,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 describe('the page build', () => {
-  it('loads at start neither the dialogs, the records with dates, nor any screen but the splash', () => {
+  it('loads at start neither the dialogs, the sheets, the records with dates, nor any screen but the splash', () => {
     const start = modulesOf(loadedWith(chunkOf('src/app/main.tsx')!));
     expect(start).toContain(source('src/app/modules/splash/splash-view.tsx'));
     expect(start).toContain(source('src/app/core/endpoint/stats-api-service.ts'));
@@ -48,6 +48,7 @@ describe('the page build', () => {
     for (const later of [
       'src/app/widgets/dialogs/dialog-helper.tsx',
       'src/app/widgets/dialogs/earn-alert-dialog.tsx',
+      'src/app/core/navigation/sheet-layer.tsx',
       'src/app/data/date-fields.ts',
       'src/app/data/models/stats-day.ts',
       'src/app/data/models/device-dto.ts',

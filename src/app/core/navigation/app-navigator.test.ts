@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nextFrame } from '../registry/after-frame';
 import { registry } from '../registry/registry';
 import { AppNavigator, type Routing } from './app-navigator';
+import { SheetLayer } from './sheet-layer';
 import type { BindingScope } from './binding-scope';
 import type { RouteDefinition } from './route-definition';
 
@@ -124,7 +125,7 @@ describe('AppNavigator', () => {
     const navigator = navigatorWith();
     navigator.back();
     expect(navigator.currentRoute).toBe('/splash');
-    const sheet = navigator.openBottomSheet(() => null);
+    const sheet = navigator.openBottomSheet(SheetLayer, () => null);
     const dialog = navigator.openDialog<number>(() => null);
     expect(navigator.isDialogOpen).toBe(true);
     navigator.showNotice({ title: 'Referral', message: '', duration: 3000 });

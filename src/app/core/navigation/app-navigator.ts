@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterFrame } from '../registry/after-frame';
 import { Rx } from '../registry/rx';
 import type { Navigation, RouteOptions } from './navigation';
 import { resolveRoutes, type ResolvedRoute, type RouteDefinition } from './route-definition';
+import type { SheetLayerProps } from './sheet-layer';
 import { StackEntry } from './stack-entry';
 import { FloatingNotice, type NoticeOptions } from './floating-notice';
 
@@ -154,11 +155,13 @@ export class AppNavigator implements Navigation {
     }) as Promise<T | undefined>;
   }
 
+  /** `layer` draws the sheet over its barrier: `SheetLayer`, passed by the sheets' helper. */
   openBottomSheet<T = unknown>(
+    layer: ComponentType<SheetLayerProps>,
     content: () => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | undefined> {
-    return this.push(new StackEntry({ kind: 'sheet', content, ...options }), {
+    return this.push(new StackEntry({ kind: 'sheet', content, sheetLayer: layer, ...options }), {
       isBottomSheet: true,
     }) as Promise<T | undefined>;
   }

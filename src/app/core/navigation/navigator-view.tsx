@@ -13,7 +13,6 @@ import type { AppNavigator, NavigatorOptions } from './app-navigator';
 import { EntryContext, entryTitleId } from './entry-context';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { NoticeView } from './notice-view';
-import { SheetLayer } from './sheet-layer';
 import { ShownScope } from './shown-scope';
 import type { StackEntry } from './stack-entry';
 import { clearUiNavigator, createUiNavigator } from './ui-navigator';
@@ -146,6 +145,7 @@ function EntryLayer({
       </div>
     );
   } else {
+    const SheetLayer = entry.sheetLayer!;
     body = (
       <SheetLayer
         layer={layer}

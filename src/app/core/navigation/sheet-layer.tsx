@@ -14,7 +14,7 @@ const kDragSlop = 8;
 /** A drag this far down, or past a quarter of the sheet's height, closes it. */
 const kCloseDistance = 120;
 
-interface SheetLayerProps {
+export interface SheetLayerProps {
   children: ReactNode;
   /** The element that takes the focus as the sheet opens. */
   layer: RefObject<HTMLDivElement | null>;

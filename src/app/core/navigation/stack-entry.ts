@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { BindingScope } from './binding-scope';
 import type { ResolvedRoute } from './route-definition';
+import type { SheetLayerProps } from './sheet-layer';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -9,6 +10,7 @@ interface EntryOptions {
   route?: ResolvedRoute;
   arguments?: unknown;
   content?: () => ReactNode;
+  sheetLayer?: ComponentType<SheetLayerProps>;
   barrierDismissible?: boolean;
   dismissible?: boolean;
 }
@@ -22,6 +24,8 @@ export class StackEntry {
   readonly route: ResolvedRoute | undefined;
   readonly arguments: unknown;
   readonly content: (() => ReactNode) | undefined;
+  /** What a sheet is drawn in; it comes with the sheet, so the navigator's own code holds none of it. */
+  readonly sheetLayer: ComponentType<SheetLayerProps> | undefined;
   readonly barrierDismissible: boolean;
   /**
    * False for an overlay that only its own controls may close: no back step, barrier tap or
@@ -41,6 +45,7 @@ export class StackEntry {
     this.arguments = options.arguments;
     this.scope = new BindingScope(options.arguments);
     this.content = options.content;
+    this.sheetLayer = options.sheetLayer;
     this.dismissible = options.dismissible ?? true;
     this.barrierDismissible = this.dismissible && (options.barrierDismissible ?? true);
     this.result = new Promise((resolve) => (this.settle = resolve));

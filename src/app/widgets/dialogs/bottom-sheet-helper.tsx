@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEntryTitleId } from '../../core/navigation/entry-context';
+import { SheetLayer } from '../../core/navigation/sheet-layer';
 import { useCloseEntry } from '../../core/navigation/use-close-entry';
 import { uiNavigator } from '../../core/navigation/ui-navigator';
 import { platform } from '../../core/platform-ref';
@@ -80,7 +81,7 @@ export function showMaterialBottomSheet<T = unknown>(
   title: string,
   { hasContentPadding = true }: { hasContentPadding?: boolean } = {},
 ): Promise<T | undefined> {
-  return uiNavigator().openBottomSheet<T>(() => (
+  return uiNavigator().openBottomSheet<T>(SheetLayer, () => (
     <Sheet title={title} content={content} hasContentPadding={hasContentPadding} />
   ));
 }
