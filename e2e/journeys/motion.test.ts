@@ -53,6 +53,19 @@ async function twoMoments(gapMs = 600): Promise<[Buffer, Buffer]> {
   return [first, await homeButton().screenshot()];
 }
 
+/**
+ * Waits until two pictures of the button, taken apart, are the same. On a busy machine the
+ * compositor may draw one more frame of the running scene after its pause is asked for; a scene
+ * that keeps moving never passes.
+ */
+const holdsStill = () =>
+  expect
+    .poll(async () => {
+      const [first, later] = await twoMoments();
+      return first.equals(later);
+    })
+    .toBe(true);
+
 describe('the payout button while sharing', () => {
   it('moves on the compositor while seen, and holds still with reduced motion, in the background, on a hidden tab and under another page', async () => {
     // Less motion asked for from the start: the earnings sheet of the first session fades in
@@ -71,8 +84,7 @@ describe('the payout button while sharing', () => {
     await app.locator('[data-tab="home"] [data-testid="home-header"][data-theme="active"]').waitFor();
     await expect.poll(() => homeButton().textContent()).toBe('Payout 60%');
     await expect.poll(() => playStates('HomePayout')).toEqual(['paused', 'paused']);
-    const [still, stillLater] = await twoMoments();
-    expect(still.equals(stillLater)).toBe(true);
+    await holdsStill();
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(() => playStates('HomePayout')).toEqual(['running', 'running']);
@@ -85,8 +97,7 @@ describe('the payout button while sharing', () => {
     // Asked for again while it moves, it holds where it is.
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect.poll(() => playStates('HomePayout')).toEqual(['paused', 'paused']);
-    const [held, heldLater] = await twoMoments();
-    expect(held.equals(heldLater)).toBe(true);
+    await holdsStill();
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await expect.poll(() => playStates('HomePayout')).toEqual(['running', 'running']);
 
