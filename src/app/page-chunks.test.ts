@@ -80,4 +80,14 @@ describe('the page build', () => {
     expect(simulator).not.toContain(source('src/app/start-app.ts'));
     expect(simulator).not.toContain(source('src/app/modules/splash/splash-view.tsx'));
   });
+
+  it("leaves the checks of the bridge's calls to the host: neither page builds their schemas", () => {
+    const app = modulesOf(loadedWith(chunkOf('src/app/main.tsx')!));
+    const simulator = modulesOf(loadedWith(chunkOf('src/host/simulator/simulator-main.tsx')!));
+    expect(app).toContain(source('src/platform/bridge/bridge-client.ts'));
+    expect(app).not.toContain(source('src/platform/bridge/app-methods.ts'));
+    // The simulator page reads no records, so the schema library has no business there.
+    expect(simulator).toContain(source('src/platform/bridge/bridge-client.ts'));
+    expect(simulator.some((id) => id.includes('/node_modules/zod/'))).toBe(false);
+  });
 });

@@ -1,10 +1,6 @@
 import type { z } from 'zod';
-import {
-  appMethods,
-  kServiceTopicPrefix,
-  type AppMethod,
-  type AppResults,
-} from '../platform/bridge/protocol';
+import { appMethods, type AppMethod, type AppResults } from '../platform/bridge/app-methods';
+import { kServiceTopicPrefix } from '../platform/bridge/protocol';
 import { confineToDevice } from '../platform/node/device-path';
 import type { JsonValue, Unsubscribe } from '../platform/types';
 import type { BridgeConnection } from './bridge-connection';

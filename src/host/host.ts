@@ -3,7 +3,7 @@ import { EventEmitter } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { appMethods } from '../platform/bridge/protocol';
+import { appMethods } from '../platform/bridge/app-methods';
 import type { AddressMap } from '../platform/node/address-map';
 import { kDefaultSafeAreaInsets } from '../platform/node/screen';
 import type { Platform, SafeAreaInsets } from '../platform/types';

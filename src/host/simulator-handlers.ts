@@ -1,7 +1,7 @@
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
-import { jsonObject } from '../platform/bridge/protocol';
+import { jsonObject } from '../platform/bridge/app-methods';
 import { readOutbox } from '../platform/node/mail';
 import type { JsonObject, JsonValue } from '../platform/types';
 import type { BridgeConnection } from './bridge-connection';

@@ -1,7 +1,8 @@
 // The page's end of the bridge: calls answered by id, events fanned out by topic. Calls made
 // before the socket opens wait for it; a socket that closes fails what is still pending.
 import type { JsonValue, Unsubscribe } from '../types';
-import type { AppMethod, AppParams, AppResults, BridgeAnswer, BridgeEvent } from './protocol';
+import type { AppMethod, AppParams, AppResults } from './app-methods';
+import type { BridgeAnswer, BridgeEvent } from './protocol';
 
 /** The part of a WebSocket the client uses; the browser's and the ws package's both fit. */
 export interface BridgeSocket {
