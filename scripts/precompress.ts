@@ -11,8 +11,8 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 export const kCompressible = /\.(js|mjs|css|html|json|svg|map|txt)$/;
-/** Below this a compressed copy saves less than its headers cost. */
-const kMinimumBytes = 1024;
+/** What a compressed answer carries beyond a plain one: its Content-Encoding line. */
+const kEncodingHeaderBytes = 'Content-Encoding: gzip\r\n'.length;
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
@@ -24,7 +24,6 @@ export async function precompressFolder(dir: string): Promise<void> {
   await Promise.all(
     files.map(async (file) => {
       const content = await readFile(file);
-      if (content.length < kMinimumBytes) return;
       const [br, gz] = await Promise.all([
         brotli(content, {
           params: {
@@ -34,7 +33,10 @@ export async function precompressFolder(dir: string): Promise<void> {
         }),
         gzip(content, { level: zlib.constants.Z_BEST_COMPRESSION }),
       ]);
-      await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+      // A small file still shrinks well (the page's first stylesheet to a quarter); only a copy
+      // that saves less than its header costs is left out, and the host then sends the file as is.
+      const saves = (copy: Buffer) => copy.length + kEncodingHeaderBytes < content.length;
+      await Promise.all([saves(br) && writeFile(`${file}.br`, br), saves(gz) && writeFile(`${file}.gz`, gz)]);
     }),
   );
 }

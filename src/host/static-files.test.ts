@@ -83,6 +83,13 @@ describe('what the host serves', () => {
 
 describe('how the host sends the built files', () => {
   const script = `export const text = ${JSON.stringify('a line the build would write '.repeat(200))};\n`;
+  // Under a kilobyte, as the page's first stylesheet is.
+  const stylesheet = Array.from(
+    { length: 12 },
+    (_, i) => `.layer-${i}{position:absolute;inset:0;z-index:${i};pointer-events:none}`,
+  ).join('');
+  // One that no compression makes smaller than the header it would add.
+  const tinyScript = "import './a.js';\n";
   let built: BridgeFixture;
   let appDir: string;
   beforeAll(async () => {
@@ -94,6 +101,8 @@ describe('how the host sends the built files', () => {
     );
     await writeFile(path.join(appDir, 'assets', 'app-AbCd_12-.js'), script);
     await writeFile(path.join(appDir, 'assets', 'plain.js'), script);
+    await writeFile(path.join(appDir, 'assets', 'start-AbCd_12-.css'), stylesheet);
+    await writeFile(path.join(appDir, 'assets', 'app-EfGh_34-.js'), tinyScript);
     await precompressFolder(appDir);
     built = await startBridgeFixture({ appDir });
   });
@@ -130,6 +139,18 @@ describe('how the host sends the built files', () => {
     expect(answer.headers.vary).toBe('Accept-Encoding');
     expect(decode(answer.body).toString()).toBe(script);
     if (encoding) expect(answer.body.length).toBeLessThan(script.length / 5);
+  });
+
+  it.each([
+    ['a stylesheet of under a kilobyte, compressed', '/app/assets/start-AbCd_12-.css', 'br'],
+    ['a file compression cannot shrink, as it is', '/app/assets/app-EfGh_34-.js', undefined],
+  ])('sends %s', async (_, pathname, encoding) => {
+    const answer = await get(pathname, { 'accept-encoding': 'gzip, deflate, br, zstd' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const sent = encoding ? zlib.brotliDecompressSync(answer.body) : answer.body;
+    expect(sent.toString()).toBe(pathname.endsWith('.css') ? stylesheet : tinyScript);
+    if (encoding) expect(answer.body.length).toBeLessThan(stylesheet.length / 2);
   });
 
   it("reads the phone's text size for a page only, not for every file it sends", async () => {
