@@ -28,9 +28,14 @@ describe('starting the app', () => {
   });
 
   it('with the backend up, reaches the first route and takes the launch screen down', async () => {
-    const { app } = await openSystem({ backend: true });
+    const { page, app } = await openSystem({ backend: true });
     await app.locator('[data-route="/splash"]').waitFor({ state: 'attached' });
     await app.locator('#launch-screen').waitFor({ state: 'detached' });
     expect(await app.locator('[data-testid="app-error"]').count()).toBe(0);
+    // Once the first screen is up, the schema library's English follows, for a malformed answer.
+    const frame = page.frames().find((candidate) => new URL(candidate.url()).pathname.startsWith('/app/'))!;
+    await frame.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/assets\/en-[\w-]+\.js$/.test(entry.name)),
+    );
   });
 });

@@ -45,6 +45,10 @@ describe('the page build', () => {
     expect(start).toContain(source('src/app/modules/splash/splash-view.tsx'));
     expect(start).toContain(source('src/app/core/endpoint/stats-api-service.ts'));
     expect(start.some((id) => id.endsWith('/node_modules/date-fns/parseISO.js'))).toBe(false);
+    // The schema library's English: only a malformed answer reads it.
+    const english = (id: string) => id.endsWith('/node_modules/zod/v4/locales/en.js');
+    expect(start.some(english)).toBe(false);
+    expect(chunks.some((chunk) => chunk.moduleIds.some(english))).toBe(true);
     for (const later of [
       'src/app/widgets/dialogs/dialog-helper.tsx',
       'src/app/widgets/dialogs/earn-alert-dialog.tsx',

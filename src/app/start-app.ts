@@ -22,6 +22,7 @@ import { uiErrors } from './core/ui-errors';
 import { DeviceUtils } from './core/utils/device-utils';
 import { FirebaseUtils } from './core/utils/firebase-utils';
 import { configureLocale, currentLocale } from './data/locale';
+import { loadSchemaMessages } from './data/record';
 import { UiDeviceConfig } from './core/utils/ui-device-config';
 import { registerControllerWidgets } from './widgets/controller-widgets';
 
@@ -72,6 +73,10 @@ export async function startApp(
       // splash or the error screen removes it.
       on.firebase.setBackgroundMessageHandler('firebaseMessagingBackgroundHandler');
       await _platformPreparations(on);
+    } else {
+      // With no screen to wait for, the schema library's English comes at once (the page asks for
+      // it once its first screen is up).
+      await loadSchemaMessages();
     }
     // 3.
     await FirebaseUtils.init();

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as z from 'zod/mini';
 import { ErrorDto } from '../core/base/error-dto';
 import { ResponseModel } from '../core/base/response-model';
 import { dateToJson, toFormattedDateString } from './date-time-extension';
@@ -14,7 +15,7 @@ import { SigninToken } from './models/signin-token';
 import { Stats } from './models/stats';
 import { StatsDay } from './models/stats-day';
 import { UserDto } from './models/user-dto';
-import { RecordParseError } from './record';
+import { loadSchemaMessages, RecordParseError } from './record';
 import { AuthSigninRequest } from './requests/auth-signin-request';
 import { AuthValidateRequest } from './requests/auth-validate-request';
 import { DeviceCreateRequest } from './requests/device-create-request';
@@ -152,8 +153,29 @@ describe('records', () => {
     ],
     [StatsDay, { date: 'May 6' }, 'StatsDay could not be read: date: not a calendar day: May 6'],
     [Stats, { type: 'ALL' }, 'Stats could not be read: type: not a transaction type: ALL'],
-  ])('%o names the field and the fault in its failure for %j', (type, json, message) => {
+  ])('%o names the field and the fault in its failure for %j', async (type, json, message) => {
+    await loadSchemaMessages();
     expect(() => type.fromJson(json)).toThrow(message);
+  });
+
+  // The page asks for the library's English once its first screen is up: a failure read before
+  // then must still say what was wrong.
+  it.each<[Reader, unknown, string]>([
+    [
+      ConfigDto,
+      { minVersion: 2 },
+      'ConfigDto could not be read: minVersion: Invalid input (invalid_type, expected string)',
+    ],
+    [ConfigDto, [], 'ConfigDto could not be read: (value): Invalid input (invalid_type, expected object)'],
+    [StatsDay, { date: 'May 6' }, 'StatsDay could not be read: date: not a calendar day: May 6'],
+  ])('%o names the field and the issue before the English has come, for %j', (type, json, message) => {
+    const english = z.config().localeError;
+    z.config({ localeError: undefined });
+    try {
+      expect(() => type.fromJson(json)).toThrow(message);
+    } finally {
+      z.config({ localeError: english });
+    }
   });
 
   it('compares by value, lists element by element', () => {

@@ -1,21 +1,37 @@
 // Immutable records exchanged with the backend: a strict schema per record (JSON types checked,
 // integers truncated, date-times parsed: date-fields.ts), value equality, the text form
 // Name(field: value, ...) and JSON written with every key in field order (an empty field as null).
-import en from 'zod/v4/locales/en.js';
 import * as z from 'zod/mini';
 import type { JsonObject, JsonValue } from '../../platform/types';
 import { kMasked, textForm, type TextFormOptions } from './text-form';
 import { valueEquals } from './value-equality';
 
 // The small build of the schema library speaks no language of its own until it is given one; the
-// failures it reports reach the log and the crash records. English alone: the locales' index would
-// load every language into the service instance, which runs these modules unbundled.
-z.config(en());
+// failures it reports reach the log and the crash records. Its English comes in a file of its own,
+// which only a malformed answer reads: the page asks for it once its first screen is up, the
+// service instance as it starts. English alone: the locales' index would load every language into
+// the service instance, which runs these modules unbundled.
+let schemaMessages: Promise<void> | undefined;
+
+/** Gives the schema library its English messages; once is enough. */
+export function loadSchemaMessages(): Promise<void> {
+  schemaMessages ??= import('zod/v4/locales/en.js').then(({ default: en }) => {
+    z.config(en());
+  });
+  return schemaMessages;
+}
+
+/** What was wrong with one value; before the English has come, the library's issue code tells it. */
+function issueText(issue: z.core.$ZodIssue): string {
+  if (z.config().localeError !== undefined || issue.code === 'custom') return issue.message;
+  const expected = issue.code === 'invalid_type' ? `, expected ${issue.expected}` : '';
+  return `${issue.message} (${issue.code}${expected})`;
+}
 
 /** A malformed answer: a missing required field, a value of the wrong JSON type, an unknown member. */
 export class RecordParseError extends TypeError {
   constructor(what: string, error: z.core.$ZodError) {
-    const issues = error.issues.map((issue) => `${issue.path.join('.') || '(value)'}: ${issue.message}`);
+    const issues = error.issues.map((issue) => `${issue.path.join('.') || '(value)'}: ${issueText(issue)}`);
     super(`${what} could not be read: ${issues.join('; ')}`);
     this.name = 'RecordParseError';
   }

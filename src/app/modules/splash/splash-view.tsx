@@ -1,15 +1,20 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../core/platform-ref';
+import { afterFrame } from '../../core/registry/after-frame';
 import { registry } from '../../core/registry/registry';
+import { log } from '../../core/services/log-service';
 import { loadAppFonts } from '../../core/themes/app-fonts';
 import { sp } from '../../core/themes/scale';
 import { kReducedMotionFade, prefersReducedMotion, useReducedMotion } from '../../core/themes/motion';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
+import { loadSchemaMessages } from '../../data/record';
 import { Assets, assetUrl } from '../../generated/assets';
 import { loadScene, type Scene } from '../../widgets/animation/scene';
 import { SceneView } from '../../widgets/animation/scene-view';
 import { AssetImage } from '../../widgets/images/asset-image';
 import { SplashController } from './splash-controller';
+
+const kSchemaMessagesMissing = "The schema library's English did not load: failures name the issues' codes";
 
 /** The splash picture with the loader animation, played once while the user loads. */
 export function SplashView() {
@@ -24,6 +29,8 @@ export function SplashView() {
       if (cancelled) return;
       setScene(loaded);
       platform().screen.removeLaunchScreen();
+      // The first screen is up; what only a malformed answer reads comes after it.
+      afterFrame(() => void loadSchemaMessages().catch(() => log.info(kSchemaMessagesMissing)));
       // With less motion asked for, the mark is shown drawn, faded in, rather than drawn stroke by stroke.
       if (prefersReducedMotion()) controller.animationController.complete();
       else void controller.animationController.forward();
