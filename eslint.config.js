@@ -65,13 +65,6 @@ const appBoundary = {
 // What the page loads before its first screen is kept small: the schema library's small build.
 const pageBuilds = [{ name: 'zod', message: "The page loads the schema library's small build, zod/mini." }];
 
-// The one place the HTTP library is called, always with the platform's network: in the page that
-// is the bridge to the host, and a call elsewhere could fall back on the page's own fetch.
-const kHttpExchange = 'src/app/core/http/fetch-exchange.ts';
-const httpClient = [
-  { name: 'ky', message: `App code sends requests through VorlaneHttp; only ${kHttpExchange} calls ky.` },
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -117,18 +110,6 @@ export default tseslint.config(
       'src/app/**/*.test-page.tsx',
       'src/app/main.tsx',
     ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [...appBoundary.paths, ...pageBuilds, ...httpClient],
-          patterns: [...appBoundary.patterns, ...devOnly.patterns],
-        },
-      ],
-    },
-  },
-  {
-    files: [kHttpExchange],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -30,7 +30,6 @@ describe('the app import boundary', () => {
     "import imported from '../../platform/memory/files';",
     "import imported from '../../platform/bridge/client';",
     "import imported from '../../platform/unavailable';",
-    "import imported from 'ky';",
   ])('refuses %s', async (source) => {
     expect(await boundaryFindings(source)).toHaveLength(1);
   });
@@ -41,14 +40,5 @@ describe('the app import boundary', () => {
     "import { registry as imported } from './registry/registry';",
   ])('allows %s', async (source) => {
     expect(await boundaryFindings(source)).toEqual([]);
-  });
-
-  it('lets the HTTP client call its library in its one exchange, and there only', async () => {
-    expect(
-      await boundaryFindings("import imported from 'ky';", 'src/app/core/http/fetch-exchange.ts'),
-    ).toEqual([]);
-    expect(
-      await boundaryFindings("import imported from 'ky';", 'src/app/core/http/vorlane-http.ts'),
-    ).toHaveLength(1);
   });
 });

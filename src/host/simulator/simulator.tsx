@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { JsonValue } from '../../platform/types';
+import { serialRefresh } from './serial-refresh';
 import { connectSimulator, type SimulatorState } from './simulator-client';
 
 const kConnections = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
@@ -95,15 +96,25 @@ export function Simulator() {
   const [pushTitle, setPushTitle] = useState('Vorlane');
   const [pushBody, setPushBody] = useState('Your earnings are waiting');
 
-  const refresh = useCallback(async () => {
-    try {
-      setState((await client.callRaw('sim.state', [])) as unknown as SimulatorState);
-      setMailbox(await client.callRaw('sim.mailbox', []).catch(() => []));
-      setError(null);
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
-    }
-  }, [client]);
+  // An answer that changes nothing redraws nothing: the page shares its frames with the app it holds.
+  const shown = useRef({ state: '', mailbox: '' });
+  const refresh = useMemo(
+    () =>
+      serialRefresh(async () => {
+        try {
+          const next = await client.callRaw('sim.state', []);
+          const nextMailbox = await client.callRaw('sim.mailbox', []).catch(() => []);
+          const texts = { state: JSON.stringify(next), mailbox: JSON.stringify(nextMailbox) };
+          if (texts.state !== shown.current.state) setState(next as unknown as SimulatorState);
+          if (texts.mailbox !== shown.current.mailbox) setMailbox(nextMailbox);
+          shown.current = texts;
+          setError(null);
+        } catch (failure) {
+          setError(failure instanceof Error ? failure.message : String(failure));
+        }
+      }),
+    [client],
+  );
 
   const act = useCallback(
     (method: string, ...params: JsonValue[]) => {

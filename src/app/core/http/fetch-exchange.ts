@@ -1,16 +1,9 @@
-import ky from 'ky';
 import type { HttpFetch } from '../../../platform/types';
 import { HttpFailure } from './http-failure';
 import { requestUrl, type HttpAnswer, type SentRequest } from './http-request';
 
 /** One request and its whole answer, which is a success only from 200 to 299; fails with `HttpFailure`. */
 export type Exchange = (request: SentRequest, signal?: AbortSignal) => Promise<HttpAnswer>;
-
-// Retries and time limits are the app's own: ky repeats nothing and times nothing out (the answer
-// deadline does). The API never redirects: following one would take the token headers to
-// wherever it points. The status is judged below, once the whole body is in, so that the body of
-// a refusal reaches the error hook as it came.
-const client = ky.create({ retry: 0, timeout: false, redirect: 'manual', throwHttpErrors: false });
 
 function encodedBody(data: unknown): string | undefined {
   if (data === undefined || data === null) return undefined;
@@ -26,19 +19,25 @@ function transportFailure(error: unknown, request: SentRequest): HttpFailure {
   );
 }
 
-/** Sends through the platform's network only; in the page that is the bridge to the host. */
+/**
+ * Sends through the platform's network only; in the page that is the bridge to the host. Retries
+ * and time limits are the client's own layers above, so that fetch is all the HTTP library needed.
+ * The API never redirects: following one would take the token headers to wherever it points. The
+ * status is judged once the whole body is in, so that a refusal's body reaches the error hook as it came.
+ */
 export function fetchExchange(network: HttpFetch): Exchange {
   return async (request, signal) => {
     let answer: HttpAnswer;
     try {
-      const response = await client(requestUrl(request), {
+      const built = new Request(requestUrl(request), {
         method: request.method,
         headers: request.headers,
         body: encodedBody(request.data),
         signal,
-        // ky hands its fetch the Request it built; the headers go beside it, whole.
-        fetch: (built) => network(built as Request, { headers: request.headers, timeoutMs: request.timeout }),
+        redirect: 'manual',
       });
+      // The headers also go beside the Request, whole: a page's Request drops some of them.
+      const response = await network(built, { headers: request.headers, timeoutMs: request.timeout });
       answer = {
         status: response.status,
         statusText: response.statusText,
