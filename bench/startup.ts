@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/support/chromium';
 import { startSystem } from '../src/host/start-system';
@@ -22,6 +22,7 @@ const { values } = parseArgs({
 });
 const kRuns = Number(values.runs);
 const kLongTaskMs = 50;
+const kStartUpDone = 'vorlane-bench: main screen interactive';
 
 type ResourceKind = 'code' | 'font';
 
@@ -81,26 +82,26 @@ function watchStartUp(): void {
     }
     if (marks.mainMounted === undefined && document.querySelector('[data-route="/main"]')) {
       marks.mainMounted = now;
-      nextPaint((time) => (marks.mainInteractive = time));
+      nextPaint((time) => {
+        marks.mainInteractive = time;
+        console.debug(kStartUpDone);
+      });
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function appFrame(page: Page): Promise<Frame> {
-  const element = await page.waitForSelector('[data-testid="app-frame"]', { state: 'attached' });
-  const frame = await element.contentFrame();
+// Nothing of the harness runs in the pages until the main screen is up: a query or a wait of
+// the driver puts its own script into the page first, some 10-20 ms of the page's main thread in
+// the middle of the start it measures. The page says when it is done on its console.
+async function measure(page: Page, open: () => Promise<unknown>): Promise<Required<Marks>> {
+  const done = page.waitForEvent('console', {
+    predicate: (message) => message.text() === kStartUpDone,
+    timeout: 30_000,
+  });
+  await open();
+  await done;
+  const frame = page.frames().find((candidate) => new URL(candidate.url()).pathname.startsWith('/app/'));
   if (!frame) throw new Error('The app frame is not there');
-  await frame.waitForURL((url) => url.pathname.startsWith('/app/'));
-  return frame;
-}
-
-async function measure(page: Page): Promise<Required<Marks>> {
-  const frame = await appFrame(page);
-  await frame.waitForFunction(
-    () => (window as unknown as { startUp?: Marks }).startUp?.mainInteractive !== undefined,
-    undefined,
-    { timeout: 30_000 },
-  );
   // A moment for the tasks right after the first frame of the main screen.
   await page.waitForTimeout(300);
   return frame.evaluate(() => {
@@ -198,14 +199,12 @@ try {
       browser = await launchChromium({ viewport: { width: 1400, height: 900 } });
       // tsx names functions with a helper of its own, which the page lacks.
       await browser.context.addInitScript({
-        content: `var __name = (f) => f; (${watchStartUp.toString()})();`,
+        content: `var __name = (f) => f; var kStartUpDone = ${JSON.stringify(kStartUpDone)}; (${watchStartUp.toString()})();`,
       });
       const page = await browser.context.newPage();
-      await page.goto(system.host.url);
-      runs.push(summarise(await measure(page)));
+      runs.push(summarise(await measure(page, () => page.goto(system.host.url))));
       if (i === 0) {
-        await page.reload();
-        repeat = summarise(await measure(page));
+        repeat = summarise(await measure(page, () => page.reload()));
       }
     } finally {
       await browser?.close();

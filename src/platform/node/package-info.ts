@@ -8,15 +8,30 @@ export interface PackageInfoSettings {
   buildNumber?: string;
 }
 
+async function readVersion(): Promise<string> {
+  const manifest = JSON.parse(await readFile(PACKAGE_JSON, 'utf8')) as { version?: unknown };
+  if (typeof manifest.version !== 'string') throw new Error('package.json has no version.');
+  return manifest.version;
+}
+
 // The installed app's version is the package's own; the build number is a setting because a
-// package has none.
+// package has none. The version is read once, as the facility is made: the app asks for it in
+// the middle of its start, when the host's file system is busiest. A failed read is tried again.
 export function createNodePackageInfo(settings: PackageInfoSettings = {}): PackageInfoFacility {
   const buildNumber = settings.buildNumber ?? process.env.VORLANE_BUILD_NUMBER ?? '1';
+  let version: Promise<string> | undefined;
+  const read = () => {
+    const reading = readVersion();
+    reading.catch(() => {
+      if (version === reading) version = undefined;
+    });
+    return reading;
+  };
+  version = read();
   return {
     async get() {
-      const manifest = JSON.parse(await readFile(PACKAGE_JSON, 'utf8')) as { version?: unknown };
-      if (typeof manifest.version !== 'string') throw new Error('package.json has no version.');
-      return { version: manifest.version, buildNumber };
+      version ??= read();
+      return { version: await version, buildNumber };
     },
   };
 }

@@ -45,6 +45,37 @@ describe('DeviceUtils', () => {
     }
   });
 
+  it('asks for the package and the device together', async () => {
+    let answerPackage!: () => void;
+    const asked: string[] = [];
+    setPlatform(
+      createMemoryPlatform({
+        overrides: {
+          packageInfo: {
+            get: () => {
+              asked.push('package');
+              return new Promise((resolve) => {
+                answerPackage = () => resolve({ version: '2.0.0', buildNumber: '7' });
+              });
+            },
+          },
+          deviceInfo: {
+            get: () => {
+              asked.push('device');
+              return Promise.resolve({ manufacturer: 'Acme', model: 'X1', release: '14' });
+            },
+          },
+        },
+      }),
+    );
+    const init = DeviceUtils.init();
+    await Promise.resolve();
+    expect(asked).toEqual(['package', 'device']);
+    answerPackage();
+    await init;
+    expect([DeviceUtils.appVersion, DeviceUtils.deviceNameInfo?.deviceName]).toEqual(['2.0.0+7', 'Acme X1']);
+  });
+
   it('leaves the device unset when reading it fails', async () => {
     setPlatform(
       createMemoryPlatform({

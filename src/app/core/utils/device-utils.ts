@@ -10,9 +10,15 @@ export class DeviceUtils {
   private static readonly _deviceNameInfo = new SetOnce<DeviceNameInfo>('DeviceUtils.deviceNameInfo');
 
   static async init(): Promise<void> {
-    const info = await platform().packageInfo.get();
-    DeviceUtils._appVersion.value = `${info.version}+${info.buildNumber}`;
-    DeviceUtils._deviceNameInfo.value = DeviceNameInfo.fromDeviceInfo(await platform().deviceInfo.get());
+    // The two answers need nothing of each other: asked together, they cost one wait for the host.
+    const [info, device] = await Promise.allSettled([
+      platform().packageInfo.get(),
+      platform().deviceInfo.get(),
+    ]);
+    if (info.status === 'rejected') throw info.reason;
+    DeviceUtils._appVersion.value = `${info.value.version}+${info.value.buildNumber}`;
+    if (device.status === 'rejected') throw device.reason;
+    DeviceUtils._deviceNameInfo.value = DeviceNameInfo.fromDeviceInfo(device.value);
   }
 
   /** Version "+" build number, for example 1.2.3+45; undefined until init has run. */
