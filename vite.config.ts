@@ -13,10 +13,10 @@ export default defineConfig({
     precompress(),
   ],
   build: {
-    // Pictures and the payout button's scene stay files of their own (the splash loads the pictures
-    // into the image cache, the home screen the scene) instead of swelling the first chunk; the
-    // splash's small animation stays inline, as it is drawn first.
-    assetsInlineLimit: (file) => (file.endsWith('/loader.json') ? undefined : false),
+    // Pictures and scenes stay files of their own (the splash loads the pictures into the image
+    // cache, the home screen the payout button's scene) instead of swelling the first chunk; the
+    // splash takes its small animation, drawn first, from its own code (a JSON module).
+    assetsInlineLimit: 0,
     outDir: 'dist/app',
     // The page runs in Chromium, which preloads modules itself.
     modulePreload: { polyfill: false },

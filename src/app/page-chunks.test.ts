@@ -73,9 +73,12 @@ describe('the page build', () => {
     expect(main).toContain(chunkOf('src/app/widgets/dialogs/dialog-helper.tsx')!.fileName);
   });
 
-  it("keeps inline only the splash's own animation", () => {
+  it("draws the splash's own animation from the first chunk and loads every other scene and picture as a file", () => {
+    const start = loadedWith(chunkOf('src/app/main.tsx')!);
+    expect(modulesOf(start)).toContain(source('assets/animations/loader.json'));
     expect(files.some((name) => /^assets\/payout_button-[\w-]+\.json$/.test(name))).toBe(true);
-    expect(files.some((name) => name.includes('loader'))).toBe(false);
+    // Neither as a data address: base64 hides the text's repeats from the compression.
+    expect(start.some((chunk) => /[`'"]data:[a-z]+\//.test(chunk.code))).toBe(false);
   });
 
   it('gives the simulator page none of the app code it does not use', () => {

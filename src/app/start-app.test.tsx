@@ -34,6 +34,14 @@ const service: ServiceHandle = {
   ready: () => undefined,
 };
 
+// The splash plays its animation. Cancelling an animation rejects its `finished` promise; a
+// browser marks that rejection handled, happy-dom leaves it unhandled.
+const cancelAnimation = Animation.prototype.cancel;
+Animation.prototype.cancel = function (this: Animation) {
+  this.finished.catch(() => undefined);
+  cancelAnimation.call(this);
+};
+
 let on: Platform;
 const firebase = () => on.firebase as MemoryFirebase;
 const screen = () => on.screen as MemoryScreen;

@@ -8,8 +8,9 @@ import { sp } from '../../core/themes/scale';
 import { kReducedMotionFade, prefersReducedMotion, useReducedMotion } from '../../core/themes/motion';
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { loadSchemaMessages } from '../../data/record';
-import { Assets, assetUrl } from '../../generated/assets';
-import { loadScene, type Scene } from '../../widgets/animation/scene';
+import loaderScene from '../../../../assets/animations/loader.json';
+import { Assets } from '../../generated/assets';
+import { Scene } from '../../widgets/animation/scene';
 import { SceneView } from '../../widgets/animation/scene-view';
 import { AssetImage } from '../../widgets/images/asset-image';
 import { SplashController } from './splash-controller';
@@ -19,25 +20,18 @@ const kSchemaMessagesMissing = "The schema library's English did not load: failu
 /** The splash picture with the loader animation, played once while the user loads. */
 export function SplashView() {
   const controller = registry.find(SplashController);
-  const [scene, setScene] = useState<Scene | undefined>(undefined);
+  // Drawn from the first chunk, not fetched: the launch screen waits for it.
+  const [scene] = useState(() => Scene.parse(loaderScene));
   const reducedMotion = useReducedMotion();
   useEffect(() => setSystemOverlayStyle(systemOverlayStyleLight), []);
   useEffect(() => loadAppFonts(), []);
   useEffect(() => {
-    let cancelled = false;
-    void loadScene(assetUrl(Assets.animations.loader)).then((loaded) => {
-      if (cancelled) return;
-      setScene(loaded);
-      platform().screen.removeLaunchScreen();
-      // The first screen is up; what only a malformed answer reads comes after it.
-      afterFrame(() => void loadSchemaMessages().catch(() => log.info(kSchemaMessagesMissing)));
-      // With less motion asked for, the mark is shown drawn, faded in, rather than drawn stroke by stroke.
-      if (prefersReducedMotion()) controller.animationController.complete();
-      else void controller.animationController.forward();
-    });
-    return () => {
-      cancelled = true;
-    };
+    platform().screen.removeLaunchScreen();
+    // The first screen is up; what only a malformed answer reads comes after it.
+    afterFrame(() => void loadSchemaMessages().catch(() => log.info(kSchemaMessagesMissing)));
+    // With less motion asked for, the mark is shown drawn, faded in, rather than drawn stroke by stroke.
+    if (prefersReducedMotion()) controller.animationController.complete();
+    else void controller.animationController.forward();
   }, [controller]);
   return controller.observe(() => (
     <div data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
@@ -48,21 +42,19 @@ export function SplashView() {
         fit="cover"
         style={{ position: 'absolute', inset: 0 }}
       />
-      {scene && (
-        <SceneView
-          scene={scene}
-          controller={controller.animationController}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: sp(120),
-            height: sp(120),
-            transform: 'translate(-50%, -50%)',
-            animation: reducedMotion ? kReducedMotionFade : undefined,
-          }}
-        />
-      )}
+      <SceneView
+        scene={scene}
+        controller={controller.animationController}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: sp(120),
+          height: sp(120),
+          transform: 'translate(-50%, -50%)',
+          animation: reducedMotion ? kReducedMotionFade : undefined,
+        }}
+      />
     </div>
   ));
 }
