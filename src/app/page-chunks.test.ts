@@ -40,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 describe('the page build', () => {
-  it('loads at start neither the dialogs, the sheets, the records with dates, nor any screen but the splash', () => {
+  it('loads at start neither the dialogs, the sheets, the records with dates, the asset list, nor any screen but the splash', () => {
     const start = modulesOf(loadedWith(chunkOf('src/app/main.tsx')!));
     expect(start).toContain(source('src/app/modules/splash/splash-view.tsx'));
     expect(start).toContain(source('src/app/core/endpoint/stats-api-service.ts'));
@@ -56,6 +56,7 @@ describe('the page build', () => {
       'src/app/data/date-fields.ts',
       'src/app/data/models/stats-day.ts',
       'src/app/data/models/device-dto.ts',
+      'src/app/generated/assets.ts',
       'src/app/modules/main/main-view.tsx',
       'src/app/modules/login/login-view.tsx',
     ]) {

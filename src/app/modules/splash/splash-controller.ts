@@ -6,9 +6,7 @@ import { UserService } from '../../core/services/user-service';
 import { SizeConfig } from '../../core/utils/size-config';
 import { showErrorDialog } from '../../widgets/dialogs/error-dialog';
 import { closeDialogAndQuit } from '../../app-error';
-import { kVectorAssets } from '../../generated/assets';
 import { AnimationController } from '../../widgets/animation/animation-controller';
-import { precacheVectorImage } from './vector-image-cache';
 
 /** The splash lasts at least this long, however fast the user loads. */
 export const kSplashMinimumMs = 2500;
@@ -38,7 +36,9 @@ export class SplashController extends BaseStatelessViewController {
   }
 
   private async _precacheSvg(): Promise<void> {
-    for (const asset of kVectorAssets) await precacheVectorImage(asset);
+    // The asset list comes now, with the cache: the first screen needed only its own picture.
+    const { precacheVectorImages } = await import('./vector-image-cache');
+    await precacheVectorImages();
   }
 
   /**

@@ -9,11 +9,11 @@ import { kReducedMotionFade, prefersReducedMotion, useReducedMotion } from '../.
 import { setSystemOverlayStyle, systemOverlayStyleLight } from '../../core/themes/system-overlay';
 import { loadSchemaMessages } from '../../data/record';
 import loaderScene from '../../../../assets/animations/loader.json';
-import { Assets } from '../../generated/assets';
 import { Scene } from '../../widgets/animation/scene';
 import { SceneView } from '../../widgets/animation/scene-view';
-import { AssetImage } from '../../widgets/images/asset-image';
+import { Picture } from '../../widgets/images/picture';
 import { SplashController } from './splash-controller';
+import { kSplashPicture } from './splash-picture';
 
 const kSchemaMessagesMissing = "The schema library's English did not load: failures name the issues' codes";
 
@@ -35,8 +35,8 @@ export function SplashView() {
   }, [controller]);
   return controller.observe(() => (
     <div data-testid="splash" style={{ position: 'absolute', inset: 0 }}>
-      <AssetImage
-        asset={Assets.images.splashBackground}
+      <Picture
+        src={kSplashPicture}
         width="100%"
         height="100%"
         fit="cover"
